@@ -1,0 +1,25 @@
+// Two projects: the app under the Android preset, and browser tests that drive
+// a real Chromium from plain Node.
+const app = {
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material|react-native-paper))',
+  ],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/svgMock.tsx',
+  },
+};
+
+const browser = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test/browser'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
+};
+
+module.exports = { projects: [app, browser] };

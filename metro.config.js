@@ -1,0 +1,8 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+// SVG assets are imported as components through react-native-svg-transformer.
+const config = getDefaultConfig(__dirname);
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+module.exports = config;
