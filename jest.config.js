@@ -11,6 +11,9 @@ const app = {
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
+    // Metro bundles the library from its TypeScript sources ("react-native" field); so do we,
+    // so that tests and the phone share one module graph.
+    '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
   },
 };
 

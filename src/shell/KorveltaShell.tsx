@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnboardingGate } from '../onboarding/OnboardingGate';
+import { brandNavy } from '../web-shell/settings';
+import { shellTheme } from './theme';
+
+export const appTitle = 'Korvelta Zudiz';
+export const supportedLocales = ['en-US'] as const;
+
+export function KorveltaShell() {
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={shellTheme}>
+        <View style={styles.root}>
+          <OnboardingGate />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: brandNavy } });

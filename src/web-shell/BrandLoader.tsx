@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import HandymanIcon from '@material-symbols/svg-400/rounded/handyman.svg';
+
+import { Spinner } from '../shell/Spinner';
+import { brandAmber, brandNavy } from './settings';
+
+export function BrandLoader() {
+  return (
+    <View style={styles.cover} testID="brand-loader">
+      <View style={styles.column}>
+        <View style={styles.badge}>
+          <HandymanIcon width={38} height={38} fill="#FFFFFF" />
+        </View>
+        <Text style={styles.title}>Korvelta Zudiz</Text>
+        <Spinner />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: brandNavy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    backgroundColor: brandAmber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Amber glow at 40 %: blur 24, spread 4, no offset.
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, spreadDistance: 4, color: 'rgba(200, 135, 45, 0.4)' }],
+  },
+  title: {
+    marginTop: 20,
+    marginBottom: 26,
+    color: '#FFFFFF',
+    fontSize: 20,
+    fontWeight: '800',
+    letterSpacing: 0.3,
+  },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
+
+import { brandNavy, whiteAt } from './settings';
+
+export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.cover} testID="offline-screen">
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.column}>
+          <View style={styles.disc}>
+            <WifiOffIcon width={38} height={38} fill={whiteAt(70)} />
+          </View>
+          <Text style={styles.title}>You&apos;re offline</Text>
+          <Text style={styles.body}>Check your connection and try again.</Text>
+          <Button mode="contained" onPress={onRetry} labelStyle={styles.buttonLabel}>
+            Try again
+          </Button>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy },
+  safe: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: whiteAt(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 22, color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
+  body: {
+    marginTop: 8,
+    marginBottom: 26,
+    paddingHorizontal: 40,
+    color: whiteAt(70),
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  // Paper pads a button through its label's margins.
+  buttonLabel: { marginHorizontal: 42, marginVertical: 14 },
+});

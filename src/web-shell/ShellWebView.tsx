@@ -1,0 +1,63 @@
+import React, { forwardRef, useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
+import WebView from 'react-native-webview';
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
+import type { AndroidWebViewProps as WebViewProps } from 'react-native-webview/src/WebViewTypes';
+
+// The library's ref has no loadUrl, and re-sending the same `source` is skipped
+// natively when the view already shows that URL. Rendering the native view through
+// `nativeConfig` gives us its handle, so commands reach the Android web view as-is.
+
+type NativeHandle = ComponentRef<typeof RNCWebView>;
+
+export interface ShellWebViewHandle {
+  loadUrl(url: string): void;
+  goBack(): void;
+  injectJavaScript(script: string): void;
+}
+
+type HandleSlot = { current: NativeHandle | null };
+
+const NativeWithHandle = forwardRef(function NativeWithHandle(
+  { handleSlot, ...props }: NativeProps & { handleSlot: HandleSlot },
+  ref: Ref<NativeHandle>,
+) {
+  return (
+    <RNCWebView
+      {...props}
+      ref={(node: NativeHandle | null) => {
+        handleSlot.current = node;
+        if (typeof ref === 'function') ref(node);
+        else if (ref) ref.current = node;
+      }}
+    />
+  );
+});
+
+export type ShellWebViewProps = Omit<WebViewProps, 'nativeConfig'>;
+
+export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
+  function ShellWebView(props, ref) {
+    const slot = useRef<NativeHandle | null>(null);
+    const nativeConfig = useRef({
+      component: NativeWithHandle as unknown as typeof RNCWebView,
+      props: { handleSlot: slot },
+    }).current;
+
+    useImperativeHandle(ref, () => {
+      const view = (): NativeHandle => {
+        if (!slot.current) throw new Error('web view is not mounted');
+        return slot.current;
+      };
+      return {
+        loadUrl: (url) => Commands.loadUrl(view(), url),
+        goBack: () => Commands.goBack(view()),
+        injectJavaScript: (script) => Commands.injectJavaScript(view(), script),
+      };
+    }, []);
+
+    return <WebView {...props} nativeConfig={nativeConfig} />;
+  },
+);

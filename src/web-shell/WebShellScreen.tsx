@@ -1,0 +1,211 @@
+import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/src/WebViewTypes';
+
+import { BrandLoader } from './BrandLoader';
+import { OfflineScreen } from './OfflineScreen';
+import {
+  initialPageState,
+  isLoaderShown,
+  isPageVisible,
+  reducePage,
+  retryTarget,
+  type PageEvent,
+} from './pageLifecycle';
+import { brandAmber, brandNavy, shellUserAgent } from './settings';
+import { ShellWebView, type ShellWebViewHandle } from './ShellWebView';
+
+export function WebShellScreen() {
+  const [state, dispatch] = useReducer(reducePage, initialPageState);
+  const webView = useRef<ShellWebViewHandle>(null);
+  const attached = useRef(true);
+  const latest = useRef(state);
+  const canGoBack = useRef(false);
+  // A finished load is revealed one frame later: on a main-frame failure the library
+  // sends "finished" just before the error, and the error page must never be painted.
+  const pendingFinish = useRef<{ url: string; frame: number } | null>(null);
+
+  useEffect(() => {
+    latest.current = state;
+  }, [state]);
+
+  const flushFinish = useCallback(() => {
+    const pending = pendingFinish.current;
+    if (!pending) return;
+    pendingFinish.current = null;
+    cancelAnimationFrame(pending.frame);
+    dispatch({ type: 'finished', url: pending.url });
+  }, []);
+
+  // Later events apply after a held finish, in order, in the same render.
+  const send = useCallback(
+    (event: PageEvent) => {
+      if (!attached.current) return;
+      flushFinish();
+      dispatch(event);
+    },
+    [flushFinish],
+  );
+
+  useEffect(
+    () => () => {
+      attached.current = false;
+      const pending = pendingFinish.current;
+      if (pending) cancelAnimationFrame(pending.frame);
+      pendingFinish.current = null;
+    },
+    [],
+  );
+
+  const track = (event: { canGoBack?: boolean }) => {
+    if (typeof event.canGoBack === 'boolean') canGoBack.current = event.canGoBack;
+  };
+
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      track(nativeEvent);
+      // Same-document history changes also arrive here, with loading false and no
+      // finish to follow; only a real new document counts as a page start.
+      if (nativeEvent.loading) send({ type: 'started' });
+    },
+    [send],
+  );
+
+  const onLoadProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => {
+      track(nativeEvent);
+      send({ type: 'progress', percent: Math.round(nativeEvent.progress * 100) });
+    },
+    [send],
+  );
+
+  const onLoad = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      track(nativeEvent);
+      if (!attached.current) return;
+      flushFinish();
+      const url = nativeEvent.url;
+      pendingFinish.current = {
+        url,
+        frame: requestAnimationFrame(() => {
+          if (pendingFinish.current?.url !== url) return;
+          pendingFinish.current = null;
+          if (attached.current) dispatch({ type: 'finished', url });
+        }),
+      };
+    },
+    [flushFinish],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // Keeps the library from swapping in its own error view.
+      event.preventDefault();
+      track(event.nativeEvent);
+      send({ type: 'mainFrameError', code: event.nativeEvent.code });
+    },
+    [send],
+  );
+
+  const onRenderProcessGone = useCallback(() => {
+    canGoBack.current = false;
+    send({ type: 'renderProcessGone' });
+  }, [send]);
+
+  const _retry = useCallback(() => {
+    if (!attached.current) return;
+    const target = retryTarget(latest.current.lastUrl);
+    send({ type: 'retry' });
+    try {
+      webView.current?.loadUrl(target);
+    } catch {
+      // The view is being rebuilt; its own first load follows.
+    }
+  }, [send]);
+
+  useEffect(() => {
+    const _canPop = async (): Promise<boolean> => {
+      if (latest.current.offline) return true;
+      try {
+        if (canGoBack.current && webView.current) {
+          webView.current.goBack();
+          return false;
+        }
+      } catch {
+        // Nothing to go back to after all.
+      }
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void _canPop().then((mayClose) => {
+        if (mayClose && attached.current) BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const source = useMemo(() => ({ uri: state.sourceUrl }), [state.sourceUrl]);
+  const visible = isPageVisible(state);
+  const loader = isLoaderShown(state);
+
+  return (
+    <View style={styles.screen} testID="web-shell">
+      <View
+        style={[styles.layer, !visible && styles.hidden]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        testID="web-view-layer"
+      >
+        <ShellWebView
+          key={state.viewGeneration}
+          ref={webView}
+          source={source}
+          style={styles.webView}
+          containerStyle={styles.webView}
+          javaScriptEnabled
+          userAgent={shellUserAgent}
+          textZoom={100}
+          overScrollMode="never"
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          paymentRequestEnabled={false}
+          domStorageEnabled
+          setSupportMultipleWindows
+          javaScriptCanOpenWindowsAutomatically
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          // Wide viewport off; overview mode only acts on a wide viewport, and the
+          // library sets both from this one prop.
+          scalesPageToFit={false}
+          onLoadStart={onLoadStart}
+          onLoadProgress={onLoadProgress}
+          onLoad={onLoad}
+          onError={onError}
+          onRenderProcessGone={onRenderProcessGone}
+        />
+      </View>
+      {loader && <BrandLoader />}
+      {state.offline && <OfflineScreen onRetry={_retry} />}
+      {loader && (
+        <View style={styles.progressEdge} pointerEvents="none">
+          <ProgressBar testID="page-progress" indeterminate color={brandAmber} style={styles.progress} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brandNavy },
+  layer: { ...StyleSheet.absoluteFill },
+  hidden: { opacity: 0 },
+  webView: { flex: 1, backgroundColor: brandNavy },
+  progressEdge: { position: 'absolute', left: 0, top: 0, right: 0 },
+  progress: { height: 2.5, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,81 @@
+import { homeUrl } from './settings';
+import { _shouldStayInApp } from './shouldStayInApp';
+import { tryParseUrl } from './url';
+
+export interface PageState {
+  readonly loading: boolean;
+  readonly offline: boolean;
+  readonly pageReady: boolean;
+  readonly lastUrl: string;
+  /** Bumped when the web view has to be rebuilt; the screen keys the view on it. */
+  readonly viewGeneration: number;
+  /** What a (re)built web view loads first. */
+  readonly sourceUrl: string;
+}
+
+export type PageEvent =
+  | { readonly type: 'started' }
+  | { readonly type: 'progress'; readonly percent: number }
+  | { readonly type: 'finished'; readonly url: string }
+  | { readonly type: 'mainFrameError'; readonly code: number }
+  | { readonly type: 'retry' }
+  | { readonly type: 'renderProcessGone' };
+
+export const initialPageState: PageState = {
+  loading: true,
+  offline: false,
+  pageReady: false,
+  lastUrl: homeUrl,
+  viewGeneration: 0,
+  sourceUrl: homeUrl,
+};
+
+// The web view's catch-all error code; it never means the page is gone.
+const unknownErrorCode = -1;
+
+/** Where a retry (or a rebuilt web view) goes: the last page if it is ours, else home. */
+export function retryTarget(lastUrl: string): string {
+  const parsed = tryParseUrl(lastUrl);
+  return parsed && _shouldStayInApp(parsed) ? lastUrl : homeUrl;
+}
+
+/** Returns the same object when nothing changes, so the screen does not re-render. */
+export function reducePage(state: PageState, event: PageEvent): PageState {
+  switch (event.type) {
+    case 'started':
+      return patch(state, { loading: true, offline: false });
+    case 'progress':
+      return event.percent < 1 ? patch(state, { loading: true }) : state;
+    case 'finished':
+      return patch(state, { lastUrl: event.url, loading: false, pageReady: true });
+    case 'mainFrameError':
+      return event.code === unknownErrorCode ? state : patch(state, { offline: true, loading: false });
+    case 'retry':
+      return patch(state, { offline: false, loading: true, pageReady: false });
+    case 'renderProcessGone':
+      return {
+        ...state,
+        offline: false,
+        loading: true,
+        pageReady: false,
+        viewGeneration: state.viewGeneration + 1,
+        sourceUrl: retryTarget(state.lastUrl),
+      };
+  }
+}
+
+function patch(state: PageState, changes: Partial<PageState>): PageState {
+  for (const key of Object.keys(changes) as (keyof PageState)[]) {
+    if (state[key] !== changes[key]) return { ...state, ...changes };
+  }
+  return state;
+}
+
+/** The web view is painted only once a page is ready and nothing covers it for good. */
+export function isPageVisible(state: PageState): boolean {
+  return state.pageReady && !state.offline;
+}
+
+export function isLoaderShown(state: PageState): boolean {
+  return state.loading && !state.offline;
+}

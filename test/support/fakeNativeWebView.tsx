@@ -1,0 +1,252 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { act } from '@testing-library/react-native';
+
+// A double of the Java half of react-native-webview 13.16.1 (RNCWebViewClient,
+// RNCWebChromeClient, RNCWebViewManagerImpl). The library's JS (WebView.android.tsx,
+// WebViewShared.tsx) runs for real on top of it. What it reproduces:
+// - every event map is createWebViewEvent(): url, title, canGoBack, canGoForward, and
+//   loading = !lastLoadFailed && progress != 100;
+// - onLoadingStart is sent from doUpdateVisitedHistory, so it fires when a new document
+//   commits (progress < 100, loading true) and for same-document history changes such as
+//   pushState or a hash change (progress 100, loading false), with no finish after those;
+// - onLoadingFinish comes from onPageFinished and is suppressed after a failed load;
+// - a main-frame failure emits the finish event for the failing URL first and the error
+//   event (code, description) second; the error page then commits (history entry,
+//   onLoadingStart with loading false);
+// - onLoadingProgress carries progress = percent / 100 and is not a navigation event;
+// - onRenderProcessGone carries didCrash;
+// - navigation requests are answered through RNCWebViewModule.shouldStartLoadWithLockIdentifier,
+//   and are never asked for the first load of `source`;
+// - window.open / target=_blank reach JS as onOpenWindow { targetUrl } only when the
+//   hasOnOpenWindowEvent prop is set;
+// - commands (loadUrl, goBack, injectJavaScript, ...) are dispatched by view handle.
+
+type Props = Record<string, unknown> & {
+  onLoadingStart?: (e: unknown) => void;
+  onLoadingFinish?: (e: unknown) => void;
+  onLoadingError?: (e: unknown) => void;
+  onLoadingProgress?: (e: unknown) => void;
+  onHttpError?: (e: unknown) => void;
+  onRenderProcessGone?: (e: unknown) => void;
+  onOpenWindow?: (e: unknown) => void;
+  onShouldStartLoadWithRequest?: (e: unknown) => void;
+};
+
+export interface SyntheticLike<T> {
+  nativeEvent: T;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
+}
+
+function synthetic<T>(nativeEvent: T): SyntheticLike<T> {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+let nextTag = 1;
+let nextLock = 1;
+
+export class FakeNativeWebView {
+  readonly tag = nextTag++;
+  props: Props = {};
+  mounted = true;
+  readonly commands: [string, ...unknown[]][] = [];
+  readonly history: string[] = [];
+  index = -1;
+  progress = 0;
+  lastLoadFailed = false;
+  title = '';
+
+  get url(): string | undefined {
+    return this.history[this.index];
+  }
+
+  private baseEvent(url: string | undefined) {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: this.title,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+    };
+  }
+
+  private emit(name: keyof Props, nativeEvent: object): SyntheticLike<object> {
+    const event = synthetic(nativeEvent);
+    const handler = this.props[name] as ((e: unknown) => void) | undefined;
+    act(() => handler?.(event));
+    return event;
+  }
+
+  // WebChromeClient.onProgressChanged
+  reportProgress(percent: number) {
+    this.progress = percent;
+    const { loading: _loading, ...rest } = this.baseEvent(this.url);
+    this.emit('onLoadingProgress', { ...rest, progress: percent / 100 });
+  }
+
+  private onPageStarted() {
+    this.lastLoadFailed = false;
+    this.progress = 0;
+  }
+
+  private commit(url: string, replace = false) {
+    if (replace && this.index >= 0) this.history[this.index] = url;
+    else {
+      this.history.splice(this.index + 1);
+      this.history.push(url);
+      this.index = this.history.length - 1;
+    }
+    // doUpdateVisitedHistory
+    this.emit('onLoadingStart', this.baseEvent(url));
+  }
+
+  /** A main-frame load that succeeds. */
+  loadPage(url: string, { progress = [10, 70, 100] }: { progress?: number[] } = {}) {
+    this.onPageStarted();
+    const [first, ...rest] = progress;
+    this.reportProgress(first);
+    this.commit(url);
+    for (const p of rest) this.reportProgress(p);
+    this.finishPage(url);
+  }
+
+  /** onPageFinished on its own (for tests that split a load into steps). */
+  finishPage(url = this.url ?? '') {
+    if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.baseEvent(url));
+  }
+
+  /** history.pushState or a hash change inside the current document. */
+  changeHistoryInPage(url: string) {
+    this.progress = 100;
+    this.commit(url);
+  }
+
+  /** onReceivedError for the main frame (old four-argument form). */
+  failLoad(url: string, code = -2, description = 'net::ERR_NAME_NOT_RESOLVED') {
+    this.onPageStarted();
+    this.reportProgress(10);
+    this.lastLoadFailed = true;
+    this.emit('onLoadingFinish', this.baseEvent(url));
+    this.emit('onLoadingError', { ...this.baseEvent(url), code, description });
+    this.commit(url);
+    this.reportProgress(100);
+  }
+
+  /** onReceivedHttpError for the main frame. */
+  httpError(statusCode: number, description = '') {
+    this.emit('onHttpError', { ...this.baseEvent(this.url), statusCode, description });
+  }
+
+  renderProcessGone(didCrash = true) {
+    this.emit('onRenderProcessGone', { ...this.baseEvent(this.url), didCrash });
+  }
+
+  /** shouldOverrideUrlLoading: returns whether the web view would load the URL. */
+  requestNavigation(url: string): boolean {
+    const lockIdentifier = nextLock++;
+    const module = jest.requireMock('react-native-webview/src/NativeRNCWebViewModule').default;
+    const answers = module.shouldStartLoadWithLockIdentifier as jest.Mock;
+    const before = answers.mock.calls.length;
+    this.emit('onShouldStartLoadWithRequest', {
+      ...this.baseEvent(url),
+      lockIdentifier,
+      navigationType: 'other',
+      isTopFrame: true,
+    });
+    const answer = answers.mock.calls
+      .slice(before)
+      .find(([, lock]: [boolean, number]) => lock === lockIdentifier);
+    // No answer within the lock's wait means the load goes ahead.
+    return answer ? Boolean(answer[0]) : true;
+  }
+
+  /** WebChromeClient.onCreateWindow for window.open / target=_blank. */
+  openWindow(targetUrl: string): 'sent-to-js' | 'opened-natively' {
+    if (!this.props.hasOnOpenWindowEvent) return 'opened-natively';
+    this.emit('onOpenWindow', { targetUrl });
+    return 'sent-to-js';
+  }
+
+  command(name: string, args: unknown[]) {
+    this.commands.push([name, ...args]);
+    if (name === 'goBack' && this.index > 0) this.index -= 1;
+  }
+
+  commandsNamed(name: string): unknown[][] {
+    return this.commands.filter(([n]) => n === name).map(([, ...args]) => args);
+  }
+}
+
+const views: FakeNativeWebView[] = [];
+
+/** Every native web view mounted so far, oldest first. */
+export function nativeWebViews(): readonly FakeNativeWebView[] {
+  return views;
+}
+
+export function currentNativeWebView(): FakeNativeWebView {
+  const live = views.filter((v) => v.mounted);
+  if (live.length !== 1) throw new Error(`expected one mounted web view, found ${live.length}`);
+  return live[0];
+}
+
+export function resetNativeWebViews() {
+  views.length = 0;
+}
+
+type Handle = { fake: FakeNativeWebView };
+
+const FakeRNCWebView = forwardRef<Handle, Props>(function FakeRNCWebView(props, ref) {
+  const fake = useRef<FakeNativeWebView | null>(null);
+  if (!fake.current) {
+    fake.current = new FakeNativeWebView();
+    views.push(fake.current);
+  }
+  fake.current.props = props;
+  useImperativeHandle(ref, () => ({ fake: fake.current! }), []);
+  useEffect(() => {
+    const view = fake.current!;
+    return () => {
+      view.mounted = false;
+    };
+  }, []);
+  return <View testID="native-web-view" />;
+});
+
+function commandFor(name: string) {
+  return (handle: Handle, ...args: unknown[]) => {
+    if (!handle?.fake) throw new Error(`${name}: no view handle`);
+    handle.fake.command(name, args);
+  };
+}
+
+export const nativeComponentModule = {
+  __esModule: true,
+  default: FakeRNCWebView,
+  Commands: Object.fromEntries(
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((name) => [name, commandFor(name)]),
+  ),
+};
