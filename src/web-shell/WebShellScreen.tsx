@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import type {
@@ -21,18 +21,22 @@ import { brandAmber, brandNavy, shellUserAgent } from './settings';
 import { ShellWebView, type ShellWebViewHandle } from './ShellWebView';
 
 export function WebShellScreen() {
-  const [state, dispatch] = useReducer(reducePage, initialPageState);
+  const [state, setState] = useState(initialPageState);
+  // The transitions run on this ref, in event order; React hears only of real changes.
+  const latest = useRef(initialPageState);
   const webView = useRef<ShellWebViewHandle>(null);
   const attached = useRef(true);
-  const latest = useRef(state);
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
   // sends "finished" just before the error, and the error page must never be painted.
   const pendingFinish = useRef<{ url: string; frame: number } | null>(null);
 
-  useEffect(() => {
-    latest.current = state;
-  }, [state]);
+  const dispatch = useCallback((event: PageEvent) => {
+    const next = reducePage(latest.current, event);
+    if (next === latest.current) return;
+    latest.current = next;
+    setState(next);
+  }, []);
 
   const flushFinish = useCallback(() => {
     const pending = pendingFinish.current;
@@ -40,7 +44,7 @@ export function WebShellScreen() {
     pendingFinish.current = null;
     cancelAnimationFrame(pending.frame);
     dispatch({ type: 'finished', url: pending.url });
-  }, []);
+  }, [dispatch]);
 
   // Later events apply after a held finish, in order, in the same render.
   const send = useCallback(
@@ -49,7 +53,7 @@ export function WebShellScreen() {
       flushFinish();
       dispatch(event);
     },
-    [flushFinish],
+    [dispatch, flushFinish],
   );
 
   useEffect(
@@ -99,7 +103,7 @@ export function WebShellScreen() {
         }),
       };
     },
-    [flushFinish],
+    [dispatch, flushFinish],
   );
 
   const onError = useCallback(

@@ -65,6 +65,8 @@ export class FakeNativeWebView {
   progress = 0;
   lastLoadFailed = false;
   title = '';
+  /** Called after every event the view sends, e.g. to inspect the screen in between. */
+  onEvent?: (name: string) => void;
 
   get url(): string | undefined {
     return this.history[this.index];
@@ -85,6 +87,7 @@ export class FakeNativeWebView {
     const event = synthetic(nativeEvent);
     const handler = this.props[name] as ((e: unknown) => void) | undefined;
     act(() => handler?.(event));
+    this.onEvent?.(name);
     return event;
   }
 

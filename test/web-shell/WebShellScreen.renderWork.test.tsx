@@ -1,0 +1,56 @@
+import React, { Profiler } from 'react';
+import { act } from '@testing-library/react-native';
+
+import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
+import { currentNativeWebView } from '../support/fakeNativeWebView';
+import { renderInShell } from '../support/renderShell';
+
+// Without a native animation driver, the spinner's loop commits on its own in tests;
+// on the phone it runs natively. Stubbed here so the count is the screen's own work.
+jest.mock('../../src/shell/Spinner', () => ({ Spinner: () => null }));
+
+const page = (path: string) => `https://app.korveltazudiz.com${path}`;
+
+function nextFrame() {
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('render work', () => {
+  function renderCounted() {
+    const commits: string[] = [];
+    renderInShell(
+      <Profiler id="shell" onRender={(_id, phase) => commits.push(phase)}>
+        <WebShellScreen />
+      </Profiler>,
+    );
+    return { commits, view: currentNativeWebView() };
+  }
+
+  test('a first load commits once, a later load at most twice', () => {
+    const { commits, view } = renderCounted();
+    commits.length = 0;
+    view.loadPage(page('/'), { progress: [10, 30, 60, 90, 100] });
+    nextFrame();
+    expect(commits.length).toBeLessThanOrEqual(2);
+    commits.length = 0;
+    view.loadPage(page('/jobs'), { progress: [10, 30, 60, 90, 100] });
+    nextFrame();
+    expect(commits.length).toBeLessThanOrEqual(2);
+  });
+
+  test('progress reports that change nothing commit nothing', () => {
+    const { commits, view } = renderCounted();
+    view.loadPage(page('/'));
+    nextFrame();
+    commits.length = 0;
+    for (const p of [20, 40, 60, 80, 100]) view.reportProgress(p);
+    view.changeHistoryInPage(page('/#a'));
+    nextFrame();
+    expect(commits).toEqual([]);
+  });
+});

@@ -1,0 +1,324 @@
+import React from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { homeUrl, shellUserAgent } from '../../src/web-shell/settings';
+import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
+import {
+  currentNativeWebView,
+  nativeWebViews,
+  resetNativeWebViews,
+  type FakeNativeWebView,
+} from '../support/fakeNativeWebView';
+import { renderInShell } from '../support/renderShell';
+
+const page = (path: string) => `https://app.korveltazudiz.com${path}`;
+
+function nextFrame() {
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
+}
+
+function isWebViewShown() {
+  const layer = screen.getByTestId('web-view-layer', { includeHiddenElements: true });
+  const style = Object.assign({}, ...[layer.props.style].flat(3).filter(Boolean));
+  return style.opacity !== 0 && layer.props.pointerEvents !== 'none';
+}
+
+function covers() {
+  return {
+    loader: screen.queryByTestId('brand-loader') !== null,
+    progress: screen.queryByTestId('page-progress') !== null,
+    offline: screen.queryByTestId('offline-screen') !== null,
+    page: isWebViewShown(),
+  };
+}
+
+function start(): FakeNativeWebView {
+  renderInShell(<WebShellScreen />);
+  return currentNativeWebView();
+}
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+let exitApp: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNativeWebViews();
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  exitApp.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('web view configuration', () => {
+  test('loads home once, with every setting pinned on the native view', () => {
+    const view = start();
+    expect(view.props).toMatchObject({
+      newSource: { uri: homeUrl },
+      javaScriptEnabled: true,
+      userAgent: shellUserAgent,
+      textZoom: 100,
+      overScrollMode: 'never',
+      showsVerticalScrollIndicator: false,
+      showsHorizontalScrollIndicator: false,
+      paymentRequestEnabled: false,
+      setSupportMultipleWindows: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      domStorageEnabled: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      scalesPageToFit: false,
+    });
+    const style = Object.assign({}, ...[view.props.style].flat(3).filter(Boolean));
+    expect(style.backgroundColor).toBe('#0B1E46');
+    expect(view.commandsNamed('loadUrl')).toEqual([]);
+  });
+});
+
+describe('page lifecycle through the web view events', () => {
+  test('the page stays hidden behind the loader until its first finish', () => {
+    const view = start();
+    expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
+    view.loadPage(page('/'));
+    // The finish is revealed on the next frame.
+    nextFrame();
+    expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+
+  test('a later navigation covers the page again while it loads', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.reportProgress(10);
+    expect(covers().loader).toBe(false);
+    view.changeHistoryInPage(page('/'));
+    expect(covers().loader).toBe(false);
+    view.loadPage(page('/jobs'), { progress: [0, 100] });
+    expect(covers()).toMatchObject({ loader: true, page: true });
+    nextFrame();
+    expect(covers()).toMatchObject({ loader: false, page: true });
+  });
+
+  test('same-document history changes never bring up the loader', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.changeHistoryInPage(page('/#calendar'));
+    view.changeHistoryInPage(page('/portfolio'));
+    nextFrame();
+    expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+
+  test('a progress report of 0 brings the loader back; 50 does not', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.reportProgress(50);
+    expect(covers().loader).toBe(false);
+    view.reportProgress(0);
+    expect(covers().loader).toBe(true);
+  });
+
+  test('a main-frame failure shows the offline cover and never the error page', () => {
+    const view = start();
+    const shownAfter: [string, boolean][] = [];
+    view.onEvent = (name) => shownAfter.push([name, isWebViewShown()]);
+    view.failLoad(page('/jobs'));
+    nextFrame();
+    expect(shownAfter.map(([name]) => name)).toContain('onLoadingFinish');
+    expect(shownAfter.filter(([, shown]) => shown)).toEqual([]);
+    expect(covers()).toEqual({ loader: false, progress: false, offline: true, page: false });
+    expect(screen.getByText("You're offline")).toBeTruthy();
+  });
+
+  test('the library error view is suppressed', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  test('the catch-all error code leaves the page as it is', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.failLoad(page('/x'), -1, 'net::ERR_FAILED');
+    nextFrame();
+    expect(covers()).toMatchObject({ offline: false });
+  });
+
+  test('an HTTP error status changes nothing', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.httpError(500, 'Internal Server Error');
+    expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+
+  test('a navigation the page starts after an error clears the offline cover', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    view.loadPage(page('/'));
+    nextFrame();
+    expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+});
+
+describe('retry', () => {
+  test.each([
+    ['the failing page when it is ours', page('/jobs?week=2'), page('/jobs?week=2')],
+    ['home when the failing page is not ours', 'https://maps.example/route', homeUrl],
+  ])('"Try again" loads %s, every time', (_name, failing, target) => {
+    const view = start();
+    view.failLoad(failing);
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
+    view.failLoad(target);
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(view.commandsNamed('loadUrl')).toEqual([[target], [target]]);
+  });
+
+  test('the retried page shows once it finishes', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    view.loadPage(page('/'));
+    nextFrame();
+    expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+});
+
+describe('system back', () => {
+  test('with history, goes back one page and keeps the app open', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.loadPage(page('/jobs'));
+    nextFrame();
+    pressBack();
+    await settle();
+    expect(view.commandsNamed('goBack')).toHaveLength(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  test('without history, closes the app', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    pressBack();
+    await settle();
+    expect(view.commandsNamed('goBack')).toHaveLength(0);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('history tracked from same-document changes counts too', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.changeHistoryInPage(page('/#jobs'));
+    nextFrame();
+    pressBack();
+    await settle();
+    expect(view.commandsNamed('goBack')).toHaveLength(1);
+  });
+
+  test('while offline, closes the app even with history', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.failLoad(page('/jobs'));
+    nextFrame();
+    pressBack();
+    await settle();
+    expect(view.commandsNamed('goBack')).toHaveLength(0);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing history move closes the app', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.loadPage(page('/jobs'));
+    nextFrame();
+    jest.spyOn(view, 'command').mockImplementation(() => {
+      throw new Error('view is gone');
+    });
+    pressBack();
+    await settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the screen always consumes the back press itself', () => {
+    start();
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    screen.unmount();
+    renderInShell(<WebShellScreen />);
+    handlers.push(...spy.mock.calls.map(([, h]) => h));
+    expect(handlers.map((h) => h())).toEqual([true]);
+    spy.mockRestore();
+  });
+});
+
+describe('after the screen is removed', () => {
+  test('late events change nothing and do not throw', () => {
+    const view = start();
+    view.reportProgress(10);
+    screen.unmount();
+    expect(() => {
+      view.loadPage(page('/'));
+      view.failLoad(page('/x'));
+      view.renderProcessGone();
+      nextFrame();
+    }).not.toThrow();
+  });
+
+  test('a finish held for the next frame is dropped', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    screen.unmount();
+    expect(() => nextFrame()).not.toThrow();
+  });
+
+  test('a back press no longer closes the app', async () => {
+    start();
+    screen.unmount();
+    pressBack();
+    await settle();
+    // With no handler left, React Native's own default applies (it calls exitApp once).
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('renderer process gone', () => {
+  test('rebuilds the web view on the last page of ours', () => {
+    const first = start();
+    first.loadPage(page('/calendar'));
+    nextFrame();
+    first.renderProcessGone(true);
+    const second = currentNativeWebView();
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(second.props.newSource).toEqual({ uri: page('/calendar') });
+    expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
+    second.loadPage(page('/calendar'));
+    nextFrame();
+    expect(covers().page).toBe(true);
+    expect(nativeWebViews()).toHaveLength(2);
+  });
+});
