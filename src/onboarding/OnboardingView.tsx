@@ -38,7 +38,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
   // Drives the animated advance: a timing animation whose value is the scroll offset.
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -120,7 +120,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
 }
 
 function Dot({ index, active }: { index: number; active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
