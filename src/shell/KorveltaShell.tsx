@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from '../onboarding/OnboardingGate';
 import { brandNavy } from '../web-shell/settings';
@@ -12,7 +12,8 @@ export const supportedLocales = ['en-US'] as const;
 
 export function KorveltaShell() {
   return (
-    <SafeAreaProvider style={styles.root}>
+    // Known insets up front, so the first frame is drawn without waiting for a measure.
+    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={shellTheme}>
         <View style={styles.root}>
           <OnboardingGate />
