@@ -1,0 +1,146 @@
+package com.korveltazudiz.webviewbridge
+
+import android.net.Uri
+import android.os.Handler
+import android.os.Looper
+import android.webkit.CookieManager
+import android.webkit.GeolocationPermissions
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient.FileChooserParams
+import com.reactnativecommunity.webview.RNCWebChromeClient
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+private const val FILE_CHOOSER_EVENT = "onFileChooserRequest"
+private const val PROMPT_EVENT = "onGeolocationPrompt"
+
+// Backstops for a listener that is attached but never replies. The file chooser waits while the
+// user browses the system picker, so its limit is long; a system permission dialog is answered
+// in seconds. Until answered, the page's file input (or its position request) stays blocked.
+private const val FILE_CHOOSER_TIMEOUT_MS = 10 * 60 * 1000L
+private const val PROMPT_TIMEOUT_MS = 2 * 60 * 1000L
+
+/**
+ * Hands the web view's file-chooser and geolocation requests to JS and carries the answers back.
+ * JS decides; this only keeps the rule that each callback is answered once, on the main thread.
+ */
+class WebViewBridgeModule : Module() {
+  private val main = Handler(Looper.getMainLooper())
+
+  private val fileChoosers = Pending<ValueCallback<Array<Uri>>>(main, FILE_CHOOSER_TIMEOUT_MS) {
+    it.onReceiveValue(null)
+  }
+
+  private val prompts = Pending<Pair<String, GeolocationPermissions.Callback>>(main, PROMPT_TIMEOUT_MS) {
+    (origin, callback) -> callback.invoke(origin, false, false)
+  }
+
+  private val fileChooserHook = RNCWebChromeClient.FileChooserHook { _, callback, params ->
+    fileChoosers.add(callback) { id ->
+      sendEvent(FILE_CHOOSER_EVENT, mapOf("requestId" to id, "mode" to modeName(params.mode)))
+    }
+    true
+  }
+
+  private val promptHook = object : RNCWebChromeClient.GeolocationPromptHook {
+    override fun onShowPrompt(origin: String, callback: GeolocationPermissions.Callback) {
+      prompts.add(origin to callback) { id ->
+        sendEvent(PROMPT_EVENT, mapOf("requestId" to id, "origin" to origin))
+      }
+    }
+
+    // A hidden prompt is dropped by the web view; answering it later does no harm, so the
+    // pending entry is answered the usual way.
+    override fun onHidePrompt() = Unit
+  }
+
+  override fun definition() = ModuleDefinition {
+    Name("KorveltaWebViewBridge")
+
+    Events(FILE_CHOOSER_EVENT, PROMPT_EVENT)
+
+    OnCreate {
+      main.post {
+        RNCWebChromeClient.fileChooserHook = fileChooserHook
+        RNCWebChromeClient.geolocationPromptHook = promptHook
+      }
+    }
+
+    OnDestroy {
+      main.post {
+        // After a reload the new module may have installed its hooks already.
+        if (RNCWebChromeClient.fileChooserHook === fileChooserHook) RNCWebChromeClient.fileChooserHook = null
+        if (RNCWebChromeClient.geolocationPromptHook === promptHook) RNCWebChromeClient.geolocationPromptHook = null
+        fileChoosers.observed = false
+        prompts.observed = false
+      }
+    }
+
+    // These run on the modules' queue; the pending requests belong to the main thread.
+    OnStartObserving(FILE_CHOOSER_EVENT) { main.post { fileChoosers.observed = true } }
+    OnStopObserving(FILE_CHOOSER_EVENT) { main.post { fileChoosers.observed = false } }
+    OnStartObserving(PROMPT_EVENT) { main.post { prompts.observed = true } }
+    OnStopObserving(PROMPT_EVENT) { main.post { prompts.observed = false } }
+
+    AsyncFunction("answerFileChooser") { requestId: Int, uris: List<String>? ->
+      val callback = fileChoosers.take(requestId) ?: return@AsyncFunction
+      callback.onReceiveValue(uris?.takeIf { it.isNotEmpty() }?.map(Uri::parse)?.toTypedArray())
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("answerGeolocationPrompt") { requestId: Int, allow: Boolean, retain: Boolean ->
+      val (origin, callback) = prompts.take(requestId) ?: return@AsyncFunction
+      callback.invoke(origin, allow, retain)
+    }.runOnQueue(Queues.MAIN)
+
+    // The web view writes cookies to disk only now and then; a process killed in the
+    // background would lose a fresh sign-in.
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
+    }
+  }
+}
+
+private fun modeName(mode: Int) = when (mode) {
+  FileChooserParams.MODE_OPEN_MULTIPLE -> "openMultiple"
+  FileChooserParams.MODE_SAVE -> "save"
+  else -> "open"
+}
+
+/** Callbacks waiting for a reply from JS. Main thread only. */
+private class Pending<T>(
+  private val main: Handler,
+  private val timeoutMs: Long,
+  private val refuse: (T) -> Unit,
+) {
+  private val waiting = HashMap<Int, Pair<T, Runnable>>()
+  private var nextId = 1
+
+  /** Whether a JS listener is attached; losing it refuses everything still waiting. */
+  var observed = false
+    set(value) {
+      field = value
+      if (!value) waiting.keys.toList().forEach { id -> take(id)?.let(refuse) }
+    }
+
+  /** Keeps [item] and asks JS about it, or refuses it at once when nobody would answer. */
+  fun add(item: T, ask: (Int) -> Unit) {
+    if (!observed) return refuse(item)
+    val id = nextId++
+    val expiry = Runnable { take(id)?.let(refuse) }
+    waiting[id] = item to expiry
+    main.postDelayed(expiry, timeoutMs)
+    try {
+      ask(id)
+    } catch (e: Exception) {
+      take(id)?.let(refuse)
+    }
+  }
+
+  /** Removes and returns the item for [id]; null once it has been answered. */
+  fun take(id: Int): T? {
+    val (item, expiry) = waiting.remove(id) ?: return null
+    main.removeCallbacks(expiry)
+    return item
+  }
+}
