@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { promisify } from 'util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+// Generates the native project the way a release build starts (expo prebuild) and reads what
+// the app will declare. It runs in a copy of the project: other test runs share the working
+// tree, and android/ there is left alone. Library manifests are merged only at build time;
+// blocked permissions are written as tools:node="remove" so the merge drops them as well.
+
+const root = path.resolve(__dirname, '../..');
+const PERMISSION = 'android.permission.';
+
+let workDir: string;
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+let prebuildSeconds = 0;
+
+beforeAll(async () => {
+  workDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-prebuild-'));
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
+    await fs.promises.cp(path.join(root, entry), path.join(workDir, entry), { recursive: true });
+  }
+  await fs.promises.symlink(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  const started = Date.now();
+  await promisify(execFile)(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
+    { cwd: workDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' } },
+  );
+  prebuildSeconds = (Date.now() - started) / 1000;
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(workDir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+}, 300_000);
+
+afterAll(async () => {
+  if (workDir) await fs.promises.rm(workDir, { recursive: true, force: true });
+  console.log(`expo prebuild took ${prebuildSeconds.toFixed(1)} s`);
+});
+
+function declared(name: string): 'requested' | 'removed' | 'absent' {
+  const entry = (manifest.manifest['uses-permission'] ?? []).find((p) => p.$['android:name'] === PERMISSION + name);
+  if (!entry) return 'absent';
+  return (entry.$ as Record<string, string>)['tools:node'] === 'remove' ? 'removed' : 'requested';
+}
+
+const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+
+async function rules(attribute: string) {
+  const reference = application()[attribute];
+  expect(reference).toMatch(/^@xml\/\w+$/);
+  const file = path.join(workDir, 'android/app/src/main/res/xml', `${reference.slice('@xml/'.length)}.xml`);
+  return (await XML.readXMLAsync({ path: file })) as Record<string, any>;
+}
+
+const excludesWebView = (section: { exclude?: { $: Record<string, string> }[] }) =>
+  (section.exclude ?? []).some((e) => e.$.domain === 'root' && /^app_webview\/?$/.test(e.$.path));
+
+test('the foreground location pair is requested', () => {
+  expect([declared('ACCESS_FINE_LOCATION'), declared('ACCESS_COARSE_LOCATION')]).toEqual(['requested', 'requested']);
+});
+
+test.each([
+  'ACCESS_BACKGROUND_LOCATION',
+  'CAMERA',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'MANAGE_EXTERNAL_STORAGE',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+])('%s is not requested', (name) => {
+  expect(declared(name)).not.toBe('requested');
+});
+
+test('cleartext traffic is off', () => {
+  expect(application()['android:usesCleartextTraffic']).toBe('false');
+});
+
+// allowBackup="false" would not do: Android 12+ still copies the data on device-to-device transfer.
+test('backups and device transfers leave out the web view data', async () => {
+  const legacy = await rules('android:fullBackupContent');
+  expect(excludesWebView(legacy['full-backup-content'])).toBe(true);
+  const current = (await rules('android:dataExtractionRules'))['data-extraction-rules'];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    expect(current[section]).toHaveLength(1);
+    expect(excludesWebView(current[section][0])).toBe(true);
+  }
+});
