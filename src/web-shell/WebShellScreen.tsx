@@ -4,10 +4,12 @@ import { ProgressBar } from 'react-native-paper';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/src/WebViewTypes';
 
 import { BrandLoader } from './BrandLoader';
+import { onShouldStartLoadWithRequest, originWhitelist, routeOpenWindow } from './navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
 import {
   initialPageState,
@@ -17,6 +19,7 @@ import {
   retryTarget,
   type PageEvent,
 } from './pageLifecycle';
+import { autofillGuardScript, targetStripScript } from './pageScripts';
 import { brandAmber, brandNavy, shellUserAgent } from './settings';
 import { ShellWebView, type ShellWebViewHandle } from './ShellWebView';
 
@@ -88,9 +91,20 @@ export function WebShellScreen() {
     [send],
   );
 
+  const _injectHelpers = useCallback(() => {
+    // Fire and forget: the page's answer, or its refusal, changes nothing here.
+    try {
+      webView.current?.injectJavaScript(targetStripScript);
+      webView.current?.injectJavaScript(autofillGuardScript);
+    } catch {
+      // The view is gone; its replacement injects on its own loads.
+    }
+  }, []);
+
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
+      _injectHelpers();
       if (!attached.current) return;
       flushFinish();
       const url = nativeEvent.url;
@@ -103,8 +117,18 @@ export function WebShellScreen() {
         }),
       };
     },
-    [dispatch, flushFinish],
+    [_injectHelpers, dispatch, flushFinish],
   );
+
+  const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
+    routeOpenWindow(nativeEvent.targetUrl, (url) => {
+      try {
+        webView.current?.loadUrl(url);
+      } catch {
+        // No view to load into.
+      }
+    });
+  }, []);
 
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
@@ -187,6 +211,9 @@ export function WebShellScreen() {
           // Wide viewport off; overview mode only acts on a wide viewport, and the
           // library sets both from this one prop.
           scalesPageToFit={false}
+          originWhitelist={originWhitelist}
+          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          onOpenWindow={onOpenWindow}
           onLoadStart={onLoadStart}
           onLoadProgress={onLoadProgress}
           onLoad={onLoad}

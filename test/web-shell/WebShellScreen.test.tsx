@@ -2,6 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { autofillGuardScript, targetStripScript } from '../../src/web-shell/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/settings';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import {
@@ -10,6 +11,7 @@ import {
   resetNativeWebViews,
   type FakeNativeWebView,
 } from '../support/fakeNativeWebView';
+import { installLinkingDouble } from '../fixtures/androidLinking';
 import { renderInShell } from '../support/renderShell';
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
@@ -320,5 +322,48 @@ describe('renderer process gone', () => {
     nextFrame();
     expect(covers().page).toBe(true);
     expect(nativeWebViews()).toHaveLength(2);
+  });
+});
+
+describe('page scripts', () => {
+  test('both scripts are injected, in order, after every finished load', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.changeHistoryInPage(page('/#a'));
+    view.loadPage(page('/jobs'));
+    expect(view.commandsNamed('injectJavaScript')).toEqual([
+      [targetStripScript],
+      [autofillGuardScript],
+      [targetStripScript],
+      [autofillGuardScript],
+    ]);
+  });
+
+  test('a page that finishes after the screen is gone still gets them, harmlessly', () => {
+    const view = start();
+    screen.unmount();
+    expect(() => view.loadPage(page('/'))).not.toThrow();
+  });
+});
+
+describe('navigation policy wiring', () => {
+  test('every address reaches the policy; ours load, others go to an external app', async () => {
+    const linking = installLinkingDouble();
+    const view = start();
+    expect(view.requestNavigation(page('/jobs'))).toBe(true);
+    expect(view.requestNavigation('https://maps.example/route')).toBe(false);
+    expect(view.requestNavigation('tel:+15550100')).toBe(false);
+    await settle();
+    expect(linking.opened).toEqual(['https://maps.example/route', 'tel:+15550100']);
+  });
+
+  test('windows a page opens are routed, never opened in a second web view', async () => {
+    const linking = installLinkingDouble();
+    const view = start();
+    expect(view.openWindow(page('/invoice/7'))).toBe('sent-to-js');
+    expect(view.openWindow('https://bank.example/pay')).toBe('sent-to-js');
+    await settle();
+    expect(view.commandsNamed('loadUrl')).toEqual([[page('/invoice/7')]]);
+    expect(linking.opened).toEqual(['https://bank.example/pay']);
   });
 });
