@@ -9,6 +9,7 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import { BrandLoader } from './BrandLoader';
+import { useDeviceBridges } from './deviceBridges';
 import { onShouldStartLoadWithRequest, originWhitelist, routeOpenWindow } from './navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
 import {
@@ -29,6 +30,7 @@ export function WebShellScreen() {
   const latest = useRef(initialPageState);
   const webView = useRef<ShellWebViewHandle>(null);
   const attached = useRef(true);
+  useDeviceBridges();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
   // sends "finished" just before the error, and the error page must never be painted.
@@ -204,6 +206,7 @@ export function WebShellScreen() {
           showsHorizontalScrollIndicator={false}
           paymentRequestEnabled={false}
           domStorageEnabled
+          geolocationEnabled
           setSupportMultipleWindows
           javaScriptCanOpenWindowsAutomatically
           setBuiltInZoomControls

@@ -82,6 +82,7 @@ describe('web view configuration', () => {
       setSupportMultipleWindows: true,
       javaScriptCanOpenWindowsAutomatically: true,
       domStorageEnabled: true,
+      geolocationEnabled: true,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       scalesPageToFit: false,
