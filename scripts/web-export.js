@@ -1,0 +1,104 @@
+#!/usr/bin/env node
+// The react-native-web export of the app, rebuilt only when its inputs changed.
+//   node scripts/web-export.js          export to dist/web unless it is fresh
+//   node scripts/web-export.js --force  always export
+/* global __dirname */
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '..');
+const webExportDir = path.join(projectRoot, 'dist', 'web');
+const stampName = '.export-started';
+
+// What the web bundle is made of; node_modules counts through npm's own lock.
+const inputs = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'src',
+  'assets',
+  'patches',
+  'node_modules/.package-lock.json',
+];
+
+function newestMtime(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) newest = Math.max(newest, newestMtime(path.join(entry, child)));
+  return newest;
+}
+
+/** True when dir holds an export that started after the last change to any input. */
+function isFresh(dir = webExportDir) {
+  let startedAt;
+  try {
+    startedAt = JSON.parse(fs.readFileSync(path.join(dir, stampName), 'utf8')).startedAt;
+  } catch {
+    return false;
+  }
+  if (typeof startedAt !== 'number' || !fs.existsSync(path.join(dir, 'index.html'))) return false;
+  return inputs.every((input) => newestMtime(path.join(projectRoot, input)) < startedAt);
+}
+
+function run(command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
+    );
+  });
+}
+
+/**
+ * Exports the web build into dist/web unless it is fresh. The export is written beside
+ * it and swapped in, so a server still reading the old build never sees a half-written one.
+ * @param {{ force?: boolean }} [options]
+ * @returns {Promise<{ dir: string, built: boolean, ms: number }>}
+ */
+async function ensureWebExport(options = {}) {
+  const began = Date.now();
+  if (!options.force && isFresh()) return { dir: webExportDir, built: false, ms: Date.now() - began };
+  const staging = path.join(projectRoot, 'dist', `.web-${process.pid}-${began}`);
+  const startedAt = Date.now();
+  try {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging]);
+    fs.writeFileSync(path.join(staging, stampName), JSON.stringify({ startedAt }));
+    fs.rmSync(webExportDir, { recursive: true, force: true });
+    try {
+      fs.renameSync(staging, webExportDir);
+    } catch (error) {
+      // Another export swapped its build in first; that one is as fresh as ours.
+      if (!isFresh()) throw error;
+    }
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
+  return { dir: webExportDir, built: true, ms: Date.now() - began };
+}
+
+module.exports = { ensureWebExport, isFresh, webExportDir };
+
+if (require.main === module) {
+  ensureWebExport({ force: process.argv.includes('--force') }).then(
+    ({ dir, built, ms }) => console.log(built ? `Exported ${dir} in ${ms} ms` : `${dir} is up to date`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

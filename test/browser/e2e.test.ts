@@ -1,0 +1,278 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { serveStatic } from '../../scripts/static-server';
+import { ensureWebExport } from '../../scripts/web-export';
+import { homeUrl } from '../../src/web-shell/settings';
+import { launchChromium } from '../support/chromium';
+
+// The exported react-native-web build of the whole app in Chromium. The service's host
+// is answered by a fixture page through request routing; everything that is neither the
+// app's own server on 127.0.0.1 nor that host is refused, and recorded.
+
+const root = path.resolve(__dirname, '../..');
+const fixtures = path.join(__dirname, 'fixtures', 'e2e');
+const screenshots = path.join(root, 'artifacts', 'screenshots');
+const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
+const seenKey = 'korvelta_onboarding_seen_v1';
+const viewport = { width: 412, height: 892 };
+
+const navy = 'rgb(11, 30, 70)';
+const amber = 'rgb(200, 135, 45)';
+const dimWhite = 'rgba(255, 255, 255, 0.24)';
+
+type Service =
+  | { kind: 'page'; status?: number }
+  | { kind: 'unreachable' }
+  | { kind: 'held'; release: Promise<void> };
+
+let browser: Browser;
+let app: { origin: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  // A no-op when dist/web is newer than every source; otherwise a full web export.
+  const { dir } = await ensureWebExport();
+  app = await serveStatic(dir);
+  browser = await launchChromium();
+  mkdirSync(screenshots, { recursive: true });
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** What the service's host does from now on. */
+  service: Service;
+  /** Requests refused because they would have left the machine. */
+  refused: string[];
+  /** Uncaught exceptions and console errors of the app. */
+  errors: string[];
+}
+
+const sessions: Session[] = [];
+afterEach(async () => {
+  for (const session of sessions.splice(0)) {
+    await session.context.close();
+    expect(session.refused).toEqual([]);
+    expect(session.errors).toEqual([]);
+  }
+});
+
+const serviceHost = new URL(homeUrl).host;
+
+async function open({ seen = false, service = { kind: 'page' } as Service } = {}): Promise<Session> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    // A fresh profile, or one where the first run already happened.
+    storageState: {
+      cookies: [],
+      origins: seen ? [{ origin: app.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
+    },
+  });
+  context.setDefaultTimeout(15_000);
+  const session: Session = { context, page: undefined as never, service, refused: [], errors: [] };
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === app.origin) return route.continue();
+    if (url.protocol === 'https:' && url.host === serviceHost) return answerService(route, session.service);
+    session.refused.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript({ path: path.join(fixtures, 'observeScreens.js') });
+  session.page = await context.newPage();
+  session.page.on('pageerror', (error) => session.errors.push(error.message));
+  session.page.on('console', (message) => {
+    // The browser's own log of a failed or error-status request is the scenario, not a fault.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource:')) {
+      session.errors.push(message.text());
+    }
+  });
+  sessions.push(session);
+  await session.page.goto(app.origin + '/');
+  return session;
+}
+
+async function answerService(route: Route, service: Service): Promise<void> {
+  if (service.kind === 'unreachable') return route.abort('internetdisconnected');
+  if (service.kind === 'held') await service.release;
+  const status = service.kind === 'page' ? (service.status ?? 200) : 200;
+  return route.fulfill({ status, contentType: 'text/html; charset=utf-8', body: homePage });
+}
+
+function byTestId(id: string): string {
+  return `[data-testid="${id}"]`;
+}
+
+async function style(page: Page, selector: string, ...properties: string[]): Promise<Record<string, string>> {
+  return page.$eval(
+    selector,
+    (element, names) => {
+      const computed = getComputedStyle(element);
+      return Object.fromEntries(names.map((name) => [name, computed.getPropertyValue(name)]));
+    },
+    properties,
+  );
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(screenshots, `${name}.png`), animations: 'disabled' });
+}
+
+function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __screensSeen: string[] }).__screensSeen.slice());
+}
+
+/** The index of the dot drawn wide and amber, once its 200 ms animation has settled. */
+async function waitForActiveDot(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ({ index, amber }) =>
+      [0, 1, 2, 3].every((i) => {
+        const dot = document.querySelector(`[data-testid="onboarding-dot-${i}"]`);
+        if (!dot) return false;
+        const { width, backgroundColor } = getComputedStyle(dot);
+        return i === index ? width === '22px' && backgroundColor === amber : width === '8px';
+      }),
+    { index, amber },
+  );
+}
+
+/** The web shell shows the fixture page: no cover left, the page's layer painted and on top. */
+async function waitForServicePage(page: Page): Promise<void> {
+  await page.waitForSelector(byTestId('brand-loader'), { state: 'detached' });
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="web-view-layer"]');
+    return layer !== null && getComputedStyle(layer).opacity === '1';
+  });
+  const frame = page.frame({ url: (url) => url.host === serviceHost });
+  expect(frame).not.toBeNull();
+  expect(await frame!.textContent('#fixture-home')).toBe('Find a skilled worker');
+  // A person sees and touches the page itself, not a cover.
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.tagName,
+    { x: viewport.width / 2, y: viewport.height / 2 },
+  );
+  expect(onTop).toBe('IFRAME');
+}
+
+function flag(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), seenKey);
+}
+
+describe('first run in a fresh profile', () => {
+  test('waiting screen, four onboarding pages, then the loader and the service page', async () => {
+    let release!: () => void;
+    const held: Service = { kind: 'held', release: new Promise<void>((resolve) => (release = resolve)) };
+    const { page } = await open({ service: held });
+
+    await page.waitForSelector(byTestId('onboarding'));
+    expect((await screensSeen(page)).slice(0, 2)).toEqual(['waiting-screen', 'onboarding']);
+    // The still copy of the waiting screen as it was first drawn.
+    const still = '#waiting-screen-still';
+    expect(await style(page, `${still} > div`, 'background-color')).toEqual({ 'background-color': navy });
+    expect(await page.textContent(still)).toBe('Korvelta Zudiz');
+    await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
+    await shoot(page, '01-waiting-screen');
+    await page.$eval(still, (element) => element.remove());
+
+    expect(await style(page, byTestId('onboarding'), 'background-color')).toEqual({ 'background-color': navy });
+    await waitForActiveDot(page, 0);
+    expect(await style(page, byTestId('onboarding-dot-1'), 'background-color', 'width', 'height')).toEqual({
+      'background-color': dimWhite,
+      width: '8px',
+      height: '8px',
+    });
+    const primary = byTestId('onboarding-primary');
+    const button = (await page.$(primary))!;
+    expect(await button.innerText()).toBe('Next');
+    // Stretched across the bottom block, inside its 32 px side padding.
+    expect(await button.boundingBox()).toMatchObject({ x: 32, width: viewport.width - 64 });
+
+    const titles = [
+      'Hire skilled hands near you',
+      'Skilled workers earn their way',
+      'Fair, protected payments',
+      'Verified & protected for everyone',
+    ];
+    for (const [index, title] of titles.entries()) {
+      if (index > 0) {
+        await button.click();
+        await waitForActiveDot(page, index);
+      }
+      // The slide shown is the one in the viewport, not merely one in the DOM.
+      await page.waitForFunction(
+        ({ title, width }) => {
+          const text = [...document.querySelectorAll('div')].find((d) => d.textContent === title && d.children.length === 0);
+          const box = text?.getBoundingClientRect();
+          return box !== undefined && box.left >= 0 && box.right <= width;
+        },
+        { title, width: viewport.width },
+      );
+      expect(await button.innerText()).toBe(index === 3 ? 'Get started' : 'Next');
+      await shoot(page, `02-onboarding-page-${index}`);
+    }
+    expect(await flag(page)).toBeNull();
+
+    await button.click();
+    await page.waitForSelector(byTestId('brand-loader'));
+    expect(await flag(page)).toBe('true');
+    expect(await style(page, byTestId('brand-loader'), 'background-color')).toEqual({ 'background-color': navy });
+    expect(await page.isVisible(byTestId('page-progress'))).toBe(true);
+    const bar = (await page.$(byTestId('page-progress')))!;
+    expect(await bar.boundingBox()).toMatchObject({ x: 0, y: 0, width: viewport.width, height: 2.5 });
+    expect(await style(page, byTestId('page-progress-fill'), 'background-color')).toEqual({ 'background-color': amber });
+    await shoot(page, '03-brand-loader');
+
+    release();
+    await waitForServicePage(page);
+    expect(await screensSeen(page)).toEqual(['waiting-screen', 'onboarding', 'web-shell', 'brand-loader']);
+    await shoot(page, '04-web-shell');
+
+    // Later runs go straight to the web shell.
+    await page.reload();
+    await waitForServicePage(page);
+    expect(await screensSeen(page)).not.toContain('onboarding');
+    expect(await screensSeen(page)).toContain('web-shell');
+  }, 60_000);
+
+  test('Skip on page 0 stores the flag and shows the web shell', async () => {
+    const { page } = await open();
+    await page.waitForSelector(byTestId('onboarding'));
+    await waitForActiveDot(page, 0);
+    await page.getByText('Skip', { exact: true }).click();
+    await waitForServicePage(page);
+    expect(await flag(page)).toBe('true');
+  }, 60_000);
+});
+
+describe('web shell', () => {
+  test('an unreachable service shows the offline cover; "Try again" brings the page once it answers', async () => {
+    const session = await open({ seen: true, service: { kind: 'unreachable' } });
+    const { page } = session;
+    await page.waitForSelector(byTestId('offline-screen'));
+    expect(await screensSeen(page)).not.toContain('onboarding');
+    expect(await page.isVisible('text="You\'re offline"')).toBe(true);
+    expect(await page.isVisible('text="Check your connection and try again."')).toBe(true);
+    expect(await style(page, byTestId('offline-screen'), 'background-color')).toEqual({ 'background-color': navy });
+    expect(await page.$(byTestId('brand-loader'))).toBeNull();
+    expect(await style(page, byTestId('web-view-layer'), 'opacity')).toEqual({ opacity: '0' });
+    await shoot(page, '05-offline');
+
+    session.service = { kind: 'page' };
+    await page.getByText('Try again', { exact: true }).click();
+    await waitForServicePage(page);
+    expect(await page.$(byTestId('offline-screen'))).toBeNull();
+    await shoot(page, '06-web-shell-after-retry');
+  }, 60_000);
+
+  test('a page served with an error status is still a page, not the offline cover', async () => {
+    const { page } = await open({ seen: true, service: { kind: 'page', status: 503 } });
+    await waitForServicePage(page);
+    expect(await screensSeen(page)).not.toContain('offline-screen');
+  }, 60_000);
+});
