@@ -94,3 +94,28 @@ test('backups and device transfers leave out the web view data', async () => {
     expect(excludesWebView(current[section][0])).toBe(true);
   }
 });
+
+describe('what the system shows before any JavaScript runs', () => {
+  const res = (file: string) => XML.readXMLAsync({ path: path.join(workDir, 'android/app/src/main/res', file) }) as Promise<Record<string, any>>;
+  const items = (group: { item?: { $: { name: string }; _: string }[] }) =>
+    Object.fromEntries((group.item ?? []).map((i) => [i.$.name, i._]));
+
+  test('the launcher and task switcher label is the app name', async () => {
+    const strings = (await res('values/strings.xml')).resources.string;
+    expect(strings.find((s: { $: { name: string } }) => s.$.name === 'app_name')._).toBe('Korvelta Zudiz');
+    expect(application()['android:label']).toBe('@string/app_name');
+  });
+
+  test('the app theme draws both bars transparent with dark status icons, and a navy splash', async () => {
+    const styles = (await res('values/styles.xml')).resources.style;
+    const appTheme = items(styles.find((s: { $: { name: string } }) => s.$.name === 'AppTheme'));
+    expect(appTheme).toMatchObject({
+      'android:statusBarColor': '@android:color/transparent',
+      'android:navigationBarColor': '@android:color/transparent',
+      'android:windowLightStatusBar': 'true',
+      'android:enforceNavigationBarContrast': 'false',
+    });
+    const colors = items({ item: (await res('values/colors.xml')).resources.color });
+    expect(colors.splashscreen_background).toBe('#0B1E46');
+  });
+});
