@@ -93,28 +93,40 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
     const latestProps = useRef(props);
     latestProps.current = props;
 
-    const finish = useCallback((nav: Navigation) => {
-      if (nav.settled || current.current !== nav) return;
-      const { onLoad, onLoadProgress, onError } = latestProps.current;
-      if (nav.probe === 'unreachable') {
-        nav.settled = true;
-        // The library reports "finished" for the failed URL, then the error.
-        onLoad?.(syntheticEvent<WebViewNavigation>({ ...nativeEventFor(nav.url, false), navigationType: 'other' }));
-        onError?.(
-          syntheticEvent<WebViewError>({
+    const reportFinished = useCallback((url: string) => {
+      const { onLoad, onLoadEnd } = latestProps.current;
+      const event = syntheticEvent<WebViewNavigation>({ ...nativeEventFor(url, false), navigationType: 'other' });
+      onLoad?.(event);
+      onLoadEnd?.(event);
+    }, []);
+
+    const settle = useCallback(
+      (nav: Navigation) => {
+        if (nav.settled || current.current !== nav) return;
+        const { onLoadProgress, onError, onLoadEnd } = latestProps.current;
+        if (nav.probe === 'unreachable') {
+          nav.settled = true;
+          // The library's Android client reports "finished" for the failed URL first, then the error.
+          reportFinished(nav.url);
+          const event = syntheticEvent<WebViewError>({
             ...nativeEventFor(nav.url, false),
             code: hostUnreachableCode,
             description: nav.probeError,
-          }),
-        );
-        return;
-      }
-      if (nav.probe === 'reached' && nav.framed) {
-        nav.settled = true;
-        onLoadProgress?.(syntheticEvent<WebViewNativeProgressEvent>({ ...nativeEventFor(nav.url, false), progress: 1 }));
-        onLoad?.(syntheticEvent<WebViewNavigation>({ ...nativeEventFor(nav.url, false), navigationType: 'other' }));
-      }
-    }, []);
+          });
+          onError?.(event);
+          onLoadEnd?.(event);
+          return;
+        }
+        if (nav.probe === 'reached' && nav.framed) {
+          nav.settled = true;
+          onLoadProgress?.(
+            syntheticEvent<WebViewNativeProgressEvent>({ ...nativeEventFor(nav.url, false), progress: 1 }),
+          );
+          reportFinished(nav.url);
+        }
+      },
+      [reportFinished],
+    );
 
     const navigate = useCallback(
       (url: string) => {
@@ -136,16 +148,16 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
         fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: nav.abort.signal }).then(
           () => {
             nav.probe = 'reached';
-            finish(nav);
+            settle(nav);
           },
           (error: unknown) => {
             nav.probe = 'unreachable';
             nav.probeError = error instanceof Error ? error.message : String(error);
-            finish(nav);
+            settle(nav);
           },
         );
       },
-      [finish],
+      [settle],
     );
 
     const onFrameLoad = useCallback(() => {
@@ -154,16 +166,13 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
       if (!nav || sameOriginDocument(frame.current)?.URL === 'about:blank') return;
       if (!nav.framed) {
         nav.framed = true;
-        finish(nav);
+        settle(nav);
         return;
       }
       if (!nav.settled) return;
       // A navigation the page made itself; a cross-origin page does not tell us where to.
-      const url = sameOriginDocument(frame.current)?.URL ?? nav.url;
-      latestProps.current.onLoad?.(
-        syntheticEvent<WebViewNavigation>({ ...nativeEventFor(url, false), navigationType: 'other' }),
-      );
-    }, [finish]);
+      reportFinished(sameOriginDocument(frame.current)?.URL ?? nav.url);
+    }, [settle, reportFinished]);
 
     const sourceUrl = props.source && 'uri' in props.source ? props.source.uri : undefined;
     useEffect(() => {
