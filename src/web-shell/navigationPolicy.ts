@@ -50,9 +50,10 @@ export function onShouldStartLoadWithRequest(event: { url: string }): boolean {
 }
 
 /**
- * For `onOpenWindow` (window.open and target=_blank with multiple windows on). The library
- * never loads the new window; an accepted address replaces the page in the one web view,
- * anything else goes to an external application.
+ * For `onOpenWindow` (window.open and target=_blank while multiple windows are on). With that
+ * prop set, the library's web view for the new window loads nothing and only reports where it
+ * would go; an accepted address then replaces the page in the one web view, anything else goes
+ * to an external application.
  */
 export function routeOpenWindow(targetUrl: string, loadInView: (url: string) => void): void {
   if (isAcceptedAddress(targetUrl)) {
