@@ -1,6 +1,5 @@
+import { isAcceptedAddress } from './navigationPolicy';
 import { homeUrl } from './settings';
-import { _shouldStayInApp } from './shouldStayInApp';
-import { tryParseUrl } from './url';
 
 export interface PageState {
   readonly loading: boolean;
@@ -33,10 +32,9 @@ export const initialPageState: PageState = {
 // The web view's catch-all error code; it never means the page is gone.
 const unknownErrorCode = -1;
 
-/** Where a retry (or a rebuilt web view) goes: the last page if it is ours, else home. */
+/** Where a retry (or a rebuilt web view) goes: the last page if the policy keeps it, else home. */
 export function retryTarget(lastUrl: string): string {
-  const parsed = tryParseUrl(lastUrl);
-  return parsed && _shouldStayInApp(parsed) ? lastUrl : homeUrl;
+  return isAcceptedAddress(lastUrl) ? lastUrl : homeUrl;
 }
 
 /** Returns the same object when nothing changes, so the screen does not re-render. */
