@@ -7,8 +7,6 @@ import { OnboardingGate } from '../onboarding/OnboardingGate';
 import { brandNavy } from '../web-shell/settings';
 import { shellTheme } from './theme';
 
-export const appTitle = 'Korvelta Zudiz';
-export const supportedLocales = ['en-US'] as const;
 
 export function KorveltaShell() {
   return (

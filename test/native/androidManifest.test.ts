@@ -119,3 +119,9 @@ describe('what the system shows before any JavaScript runs', () => {
     expect(colors.splashscreen_background).toBe('#0B1E46');
   });
 });
+
+test('one locale, en-US: the only per-app language, and no mirrored layout', async () => {
+  expect(application()['android:supportsRtl']).toBe('false');
+  const locales = (await rules('android:localeConfig'))['locale-config'].locale;
+  expect(locales.map((l: { $: Record<string, string> }) => l.$['android:name'])).toEqual(['en-US']);
+});
