@@ -7,7 +7,6 @@ import { OnboardingGate } from '../onboarding/OnboardingGate';
 import { brandNavy } from '../web-shell/settings';
 import { shellTheme } from './theme';
 
-
 export function KorveltaShell() {
   return (
     // Known insets up front, so the first frame is drawn without waiting for a measure.
