@@ -4,7 +4,6 @@
 // injected into pages are produced here, at build time, and committed.
 //   node scripts/generate-page-scripts.js          rewrite the generated module
 //   node scripts/generate-page-scripts.js --check  exit 1 when it is stale
-/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');

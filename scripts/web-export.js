@@ -2,7 +2,6 @@
 // The react-native-web export of the app, rebuilt only when its inputs changed.
 //   node scripts/web-export.js          export to dist/web unless it is fresh
 //   node scripts/web-export.js --force  always export
-/* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -4,7 +4,6 @@
 // the answer for an everyday address. The library lets a navigation through when no answer
 // arrives within 250 ms, so the answer must not grow with the length of the address.
 //   node bench/navigation-policy/run.js [--rounds N]
-/* global __dirname */
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
