@@ -149,6 +149,7 @@ export function WebShellScreen() {
 
   const _retry = useCallback(() => {
     if (!attached.current) return;
+    flushFinish();
     const target = retryTarget(latest.current.lastUrl);
     send({ type: 'retry' });
     try {
@@ -156,7 +157,7 @@ export function WebShellScreen() {
     } catch {
       // The view is being rebuilt; its own first load follows.
     }
-  }, [send]);
+  }, [flushFinish, send]);
 
   useEffect(() => {
     const _canPop = async (): Promise<boolean> => {
