@@ -1,6 +1,6 @@
-const fs = require('fs');
-const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const withXmlResources = require('./xmlResources');
 
 // The app speaks one locale, en-US. Android 13+ lists per-app languages from localeConfig,
 // so the system offers only that one; and with RTL support off, React Native keeps the
@@ -20,13 +20,5 @@ module.exports = function withSingleLocale(config) {
     application.$['android:localeConfig'] = `@xml/${LOCALE_CONFIG}`;
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(dir, { recursive: true });
-      await fs.promises.writeFile(path.join(dir, `${LOCALE_CONFIG}.xml`), localeConfig);
-      return mod;
-    },
-  ]);
+  return withXmlResources(config, { [LOCALE_CONFIG]: localeConfig });
 };

@@ -1,6 +1,6 @@
-const fs = require('fs');
-const path = require('path');
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const withXmlResources = require('./xmlResources');
 
 // The web view keeps its cookies, local storage and IndexedDB in app_webview/ under the app's
 // data directory, which Auto Backup would otherwise copy. Signed-in sessions must stay on the
@@ -36,15 +36,5 @@ module.exports = function withWebViewBackupExclusion(config) {
     application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    async (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      await fs.promises.mkdir(dir, { recursive: true });
-      for (const [name, text] of Object.entries(files)) {
-        await fs.promises.writeFile(path.join(dir, `${name}.xml`), text);
-      }
-      return mod;
-    },
-  ]);
+  return withXmlResources(config, files);
 };
