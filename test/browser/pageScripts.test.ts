@@ -241,7 +241,7 @@ describe('both scripts', () => {
     const runs = [];
     for (const impl of ['shipped', 'reference']) {
       const page = await open(`/loading.html?impl=${impl}`);
-      await page.waitForFunction('window.seen.length === 5');
+      await page.waitForFunction('window.seen.length === 6');
       runs.push(await inPage(page, `() => window.seen`));
     }
     expect(runs[0]).toEqual(runs[1]);
@@ -254,8 +254,14 @@ describe('both scripts', () => {
         targets: ['before=null', 'after=null'],
         autocomplete: ['before-pw=new-password', 'after-text=off'],
       },
-      expect.objectContaining({ step: 'DOMContentLoaded', readyState: 'interactive' }),
-      expect.objectContaining({ step: 'load', readyState: 'complete' }),
+      expect.objectContaining({ step: 'DOMContentLoaded', readyState: 'interactive', autocomplete: ['before-pw=current-password', 'after-text=off'] }),
+      expect.objectContaining({ step: 'load', readyState: 'complete', autocomplete: ['before-pw=new-password', 'after-text=off'] }),
+      {
+        step: 'added after load',
+        readyState: 'complete',
+        targets: ['before=null', 'after=null', 'added=null'],
+        autocomplete: ['before-pw=new-password', 'after-text=off', 'added-pw=new-password'],
+      },
     ]);
   });
 

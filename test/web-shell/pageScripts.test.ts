@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 
 import { autofillGuardScript, targetStripScript } from '../../src/web-shell/pageScripts';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const generator = require('../../scripts/generate-page-scripts.js');
 
 describe('generated page scripts', () => {

@@ -6,9 +6,42 @@
   const FORMS = 'form';
   const FIELDS = 'input,textarea';
 
-  // Writing only what differs keeps repeated runs from touching the DOM at all.
+  // The guard re-applies itself whenever the document's children change, also to fields
+  // whose type or guarded attributes were changed in between. Those attribute changes
+  // only mark elements here; they are settled with the next change of children.
+  const WATCHED = [
+    'type',
+    'autocomplete',
+    'autocapitalize',
+    'autocorrect',
+    'spellcheck',
+    'data-lpignore',
+    'data-1p-ignore',
+    'data-form-type',
+    'aria-autocomplete',
+  ];
+  const root = document.documentElement;
+  let watching = false;
+  const observer = new MutationObserver((records) => {
+    onChange(records);
+    watch();
+  });
+  const watch = (): void => {
+    if (watching) return;
+    watching = true;
+    observer.observe(root, { childList: true, subtree: true, attributeFilter: WATCHED });
+  };
+
+  // Only values that differ are written, so repeated runs leave the DOM alone. Writes
+  // are made unobserved: recording them costs more than making them, and they never
+  // need another look.
   const set = (el: Element, name: string, value: string): void => {
-    if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+    if (el.getAttribute(name) === value) return;
+    if (watching) {
+      watching = false;
+      observer.disconnect();
+    }
+    el.setAttribute(name, value);
   };
 
   const neutralize = (field: Element): void => {
@@ -46,20 +79,6 @@
     }
   };
 
-  // The guard re-applies itself whenever the document's children change, also to fields
-  // whose type or guarded attributes were changed in between. Those attribute changes
-  // only mark elements here; they are settled with the next change of children.
-  const WATCHED = [
-    'type',
-    'autocomplete',
-    'autocapitalize',
-    'autocorrect',
-    'spellcheck',
-    'data-lpignore',
-    'data-1p-ignore',
-    'data-form-type',
-    'aria-autocomplete',
-  ];
   const changed = new Set<Node>();
 
   const onChange = (records: MutationRecord[]): void => {
@@ -81,14 +100,15 @@
     changed.clear();
   };
 
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', runAll);
-  else runAll();
-
-  new MutationObserver(onChange).observe(document.documentElement, {
-    childList: true,
-    subtree: true,
-    attributeFilter: WATCHED,
-  });
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => {
+      runAll();
+      watch();
+    });
+  } else {
+    runAll();
+  }
+  watch();
 
   // Capture phase, and only the default action: the page's own submit listeners still run.
   document.addEventListener(

@@ -46,9 +46,37 @@ export const autofillGuardScript: string = `"use strict";
 (() => {
     const FORMS = 'form';
     const FIELDS = 'input,textarea';
+    const WATCHED = [
+        'type',
+        'autocomplete',
+        'autocapitalize',
+        'autocorrect',
+        'spellcheck',
+        'data-lpignore',
+        'data-1p-ignore',
+        'data-form-type',
+        'aria-autocomplete',
+    ];
+    const root = document.documentElement;
+    let watching = false;
+    const observer = new MutationObserver((records) => {
+        onChange(records);
+        watch();
+    });
+    const watch = () => {
+        if (watching)
+            return;
+        watching = true;
+        observer.observe(root, { childList: true, subtree: true, attributeFilter: WATCHED });
+    };
     const set = (el, name, value) => {
-        if (el.getAttribute(name) !== value)
-            el.setAttribute(name, value);
+        if (el.getAttribute(name) === value)
+            return;
+        if (watching) {
+            watching = false;
+            observer.disconnect();
+        }
+        el.setAttribute(name, value);
     };
     const neutralize = (field) => {
         const type = (field.getAttribute('type') || '').toLowerCase();
@@ -84,17 +112,6 @@ export const autofillGuardScript: string = `"use strict";
             el.querySelectorAll(FIELDS).forEach(neutralize);
         }
     };
-    const WATCHED = [
-        'type',
-        'autocomplete',
-        'autocapitalize',
-        'autocorrect',
-        'spellcheck',
-        'data-lpignore',
-        'data-1p-ignore',
-        'data-form-type',
-        'aria-autocomplete',
-    ];
     const changed = new Set();
     const onChange = (records) => {
         let childrenChanged = false;
@@ -117,15 +134,16 @@ export const autofillGuardScript: string = `"use strict";
         }
         changed.clear();
     };
-    if (document.readyState === 'loading')
-        document.addEventListener('DOMContentLoaded', runAll);
-    else
+    if (document.readyState === 'loading') {
+        document.addEventListener('DOMContentLoaded', () => {
+            runAll();
+            watch();
+        });
+    }
+    else {
         runAll();
-    new MutationObserver(onChange).observe(document.documentElement, {
-        childList: true,
-        subtree: true,
-        attributeFilter: WATCHED,
-    });
+    }
+    watch();
     document.addEventListener('submit', (event) => {
         const form = event.target;
         if (form instanceof HTMLFormElement && form.querySelector('input[type="password"]')) {
