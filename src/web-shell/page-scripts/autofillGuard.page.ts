@@ -34,7 +34,8 @@
 
   // Only values that differ are written, so repeated runs leave the DOM alone. Writes
   // are made unobserved: recording them costs more than making them, and they never
-  // need another look.
+  // need another look. (Changes a custom element makes synchronously in reaction to
+  // them go unseen as well.)
   const set = (el: Element, name: string, value: string): void => {
     if (el.getAttribute(name) === value) return;
     if (watching) {
