@@ -4,22 +4,14 @@
 // the answer for an everyday address. The library lets a navigation through when no answer
 // arrives within 250 ms, so the answer must not grow with the length of the address.
 //   node bench/navigation-policy/run.js [--rounds N]
-const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
-const ts = require('typescript');
+require('../support/loadTs');
 
 const root = path.join(__dirname, '..', '..');
 
-// Loads the app's TypeScript sources from plain Node; React Native is replaced by the one
-// call the policy's launcher makes, which the answer never reaches.
-require.extensions['.ts'] = (module, file) => {
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    fileName: file,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020, esModuleInterop: true },
-  });
-  module._compile(outputText, file);
-};
+// React Native is replaced by the one call the policy's launcher makes, which the answer
+// never reaches.
 const load = Module._load;
 Module._load = function (request, ...rest) {
   if (request === 'react-native') return { Linking: { openURL: async () => true } };

@@ -15,7 +15,7 @@
 //   node bench/page-scripts/run.js [--rounds N] [--dom-only]
 // --dom-only leaves out style and layout and times the bare DOM calls and observers.
 const path = require('node:path');
-const { requireTs } = require('./loadTs');
+const { requireTs } = require('../support/loadTs');
 
 const root = path.join(__dirname, '..', '..');
 const { launchChromium, serveFixtures } = requireTs(path.join(root, 'test/support/chromium.ts'));
