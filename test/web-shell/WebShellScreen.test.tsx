@@ -211,46 +211,18 @@ describe('retry', () => {
 });
 
 describe('system back', () => {
-  test('with history, goes back one page and keeps the app open', async () => {
+  test.each<[string, (view: FakeNativeWebView) => void, { goBack: number; exit: number }]>([
+    ['with history, goes back one page and keeps the app open', (v) => (v.loadPage(page('/')), v.loadPage(page('/jobs'))), { goBack: 1, exit: 0 }],
+    ['without history, closes the app', (v) => v.loadPage(page('/')), { goBack: 0, exit: 1 }],
+    ['history from same-document changes counts too', (v) => (v.loadPage(page('/')), v.changeHistoryInPage(page('/#jobs'))), { goBack: 1, exit: 0 }],
+    ['while offline, closes the app even with history', (v) => (v.loadPage(page('/')), v.failLoad(page('/jobs'))), { goBack: 0, exit: 1 }],
+  ])('%s', async (_name, arrange, expected) => {
     const view = start();
-    view.loadPage(page('/'));
-    view.loadPage(page('/jobs'));
+    arrange(view);
     nextFrame();
     pressBack();
     await settle();
-    expect(view.commandsNamed('goBack')).toHaveLength(1);
-    expect(exitApp).not.toHaveBeenCalled();
-  });
-
-  test('without history, closes the app', async () => {
-    const view = start();
-    view.loadPage(page('/'));
-    nextFrame();
-    pressBack();
-    await settle();
-    expect(view.commandsNamed('goBack')).toHaveLength(0);
-    expect(exitApp).toHaveBeenCalledTimes(1);
-  });
-
-  test('history tracked from same-document changes counts too', async () => {
-    const view = start();
-    view.loadPage(page('/'));
-    view.changeHistoryInPage(page('/#jobs'));
-    nextFrame();
-    pressBack();
-    await settle();
-    expect(view.commandsNamed('goBack')).toHaveLength(1);
-  });
-
-  test('while offline, closes the app even with history', async () => {
-    const view = start();
-    view.loadPage(page('/'));
-    view.failLoad(page('/jobs'));
-    nextFrame();
-    pressBack();
-    await settle();
-    expect(view.commandsNamed('goBack')).toHaveLength(0);
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect({ goBack: view.commandsNamed('goBack').length, exit: exitApp.mock.calls.length }).toEqual(expected);
   });
 
   test('a failing history move closes the app', async () => {
@@ -267,19 +239,16 @@ describe('system back', () => {
   });
 
   test('the screen always consumes the back press itself', () => {
-    start();
-    const handlers: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener');
-    screen.unmount();
-    renderInShell(<WebShellScreen />);
-    handlers.push(...spy.mock.calls.map(([, h]) => h));
-    expect(handlers.map((h) => h())).toEqual([true]);
+    start();
+    expect(spy.mock.calls.map(([, handler]) => handler())).toEqual([true]);
     spy.mockRestore();
   });
 });
 
 describe('after the screen is removed', () => {
   test('late events change nothing and do not throw', () => {
+    const errors = jest.spyOn(console, 'error');
     const view = start();
     view.reportProgress(10);
     screen.unmount();
@@ -289,13 +258,20 @@ describe('after the screen is removed', () => {
       view.renderProcessGone();
       nextFrame();
     }).not.toThrow();
+    // No rebuilt view and no React complaint about updating a removed screen.
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   test('a finish held for the next frame is dropped', () => {
+    const errors = jest.spyOn(console, 'error');
     const view = start();
     view.loadPage(page('/'));
     screen.unmount();
     expect(() => nextFrame()).not.toThrow();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   test('a back press no longer closes the app', async () => {
