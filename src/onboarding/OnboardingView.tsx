@@ -19,8 +19,8 @@ import { brandAmber, brandNavy, whiteAt } from '../web-shell/settings';
 import { illustrations, slides, type _OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
-export const pageAnimationMs = 240;
-export const dotAnimationMs = 200;
+const pageAnimationMs = 240;
+const dotAnimationMs = 200;
 
 /** The page whose centre the viewport is nearest to, like a pager's page-change report. */
 export function pageAt(offsetX: number, pageWidth: number): number {

@@ -15,7 +15,6 @@ export const shellUserAgent =
 
 // ARGB values, and the CSS forms React Native styles take.
 export const brandNavyArgb = 0xff0b1e46;
-export const brandAmberArgb = 0xffc8872d;
 export const brandNavy = '#0B1E46';
 export const brandAmber = '#C8872D';
 
