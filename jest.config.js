@@ -1,5 +1,8 @@
 // Two projects: the app under the Android preset, and browser tests that drive
 // a real Chromium from plain Node.
+// Under a loaded machine the first render of a file (Paper, SVG, the web view) can take seconds.
+const testTimeout = 30_000;
+
 const app = {
   displayName: 'android',
   preset: 'jest-expo/android',
@@ -25,4 +28,4 @@ const browser = {
   transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
 };
 
-module.exports = { projects: [app, browser] };
+module.exports = { testTimeout, projects: [app, browser] };

@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
-const dir = path.join(__dirname, '..', 'src', 'web-shell', 'page-scripts');
+const dir = path.join(__dirname, '..', 'src', 'web-shell', 'web-view', 'page-scripts');
 const outputFile = path.join(dir, 'generated.ts');
 const sources = [
   { name: 'targetStripScript', file: 'targetStrip.page.ts' },

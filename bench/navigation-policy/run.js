@@ -18,8 +18,8 @@ Module._load = function (request, ...rest) {
   return load.call(this, request, ...rest);
 };
 
-const { decideNavigation } = require(path.join(root, 'src/web-shell/navigationPolicy.ts'));
-const { tryParseUrl, maxAuthorityLength } = require(path.join(root, 'src/web-shell/url.ts'));
+const { decideNavigation } = require(path.join(root, 'src/web-shell/navigation/navigationPolicy.ts'));
+const { tryParseUrl, maxAuthorityLength } = require(path.join(root, 'src/web-shell/navigation/url.ts'));
 
 const i = process.argv.indexOf('--rounds');
 const ROUNDS = i < 0 ? 9 : Number(process.argv[i + 1]);

@@ -19,7 +19,7 @@ const { requireTs } = require('../support/loadTs');
 
 const root = path.join(__dirname, '..', '..');
 const { launchChromium, serveFixtures } = requireTs(path.join(root, 'test/support/chromium.ts'));
-const shipped = requireTs(path.join(root, 'src/web-shell/page-scripts/generated.ts'));
+const shipped = requireTs(path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts'));
 const reference = require(path.join(root, 'test/browser/fixtures/pageScripts/fullRescan.js'));
 
 const arg = (name, fallback) => {

@@ -14,9 +14,9 @@ import {
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cssFromArgb } from '../shell/color';
-import { brandAmber, brandNavy, whiteAt } from '../web-shell/settings';
-import { illustrations, slides, type _OnboardingSlide } from './slides';
+import { cssFromArgb } from '../ui/color';
+import { brandAmber, brandNavy, whiteAt } from '../ui/brand';
+import { illustrations, slides, type OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
 const pageAnimationMs = 240;
@@ -148,7 +148,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   );
 }
 
-function SlidePage({ slide, width }: { slide: _OnboardingSlide; width: number }) {
+function SlidePage({ slide, width }: { slide: OnboardingSlide; width: number }) {
   const Illustration = illustrations[slide.asset];
   return (
     <View style={[styles.page, { width }]}>

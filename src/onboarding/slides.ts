@@ -6,7 +6,7 @@ import ConstructionWorkers from '../../assets/onboarding/construction-workers.sv
 import Pay from '../../assets/onboarding/pay.svg';
 import Trust from '../../assets/onboarding/trust.svg';
 
-export interface _OnboardingSlide {
+export interface OnboardingSlide {
   readonly asset: string;
   /** ARGB. */
   readonly tint: number;
@@ -14,7 +14,7 @@ export interface _OnboardingSlide {
   readonly body: string;
 }
 
-export const slides: readonly _OnboardingSlide[] = Object.freeze([
+export const slides: readonly OnboardingSlide[] = Object.freeze([
   {
     asset: 'assets/onboarding/business-deal.svg',
     tint: 0x33c8872d,

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import HandymanIcon from '@material-symbols/svg-400/rounded/handyman.svg';
 
-import { Spinner } from '../shell/Spinner';
-import { brandAmber, brandNavy } from './settings';
+import { Spinner } from '../ui/Spinner';
+import { brandAmber, brandNavy } from '../ui/brand';
 
 export function BrandLoader() {
   return (

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
 
-import { brandNavy, whiteAt } from './settings';
+import { brandNavy, whiteAt } from '../ui/brand';
 
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
   return (

@@ -9,8 +9,8 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import { BrandLoader } from './BrandLoader';
-import { useDeviceBridges } from './deviceBridges';
-import { onShouldStartLoadWithRequest, originWhitelist, routeOpenWindow } from './navigationPolicy';
+import { useDeviceServices } from './device/useDeviceServices';
+import { onShouldStartLoadWithRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
 import {
   initialPageState,
@@ -20,9 +20,10 @@ import {
   retryTarget,
   type PageEvent,
 } from './pageLifecycle';
-import { autofillGuardScript, targetStripScript } from './pageScripts';
-import { brandAmber, brandNavy, shellUserAgent } from './settings';
-import { ShellWebView, type ShellWebViewHandle } from './ShellWebView';
+import { autofillGuardScript, targetStripScript } from './web-view/pageScripts';
+import { brandAmber, brandNavy } from '../ui/brand';
+import { shellUserAgent } from './config';
+import { ShellWebView, type ShellWebViewHandle } from './web-view/ShellWebView';
 
 export function WebShellScreen() {
   const [state, setState] = useState(initialPageState);
@@ -30,7 +31,7 @@ export function WebShellScreen() {
   const latest = useRef(initialPageState);
   const webView = useRef<ShellWebViewHandle>(null);
   const attached = useRef(true);
-  useDeviceBridges();
+  useDeviceServices();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
   // sends "finished" just before the error, and the error page must never be painted.

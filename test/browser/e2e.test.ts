@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { serveStatic } from '../../scripts/static-server';
 import { ensureWebExport } from '../../scripts/web-export';
-import { homeUrl } from '../../src/web-shell/settings';
+import { homeUrl } from '../../src/web-shell/config';
 import { launchChromium } from '../support/chromium';
 
 // The exported react-native-web build of the whole app in Chromium. The service's host

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { decideNavigation } from '../../src/web-shell/navigationPolicy';
-import { readAddress } from '../../src/web-shell/url';
+import { decideNavigation } from '../../src/web-shell/navigation/navigationPolicy';
+import { readAddress } from '../../src/web-shell/navigation/url';
 import { hostileUrls, isServiceHost, navigationCases, urlArbitrary, type UrlCase } from '../fixtures/hostileUrls';
 import { launchChromium, serveFixtures, type FixtureServer } from '../support/chromium';
 
 // Only decisions are checked here; the launcher (and React Native with it) stays out.
-jest.mock('../../src/web-shell/externalLauncher', () => ({ _launchExternal: jest.fn() }));
+jest.mock('../../src/web-shell/navigation/externalLauncher', () => ({ launchExternal: jest.fn() }));
 
 const cases: readonly UrlCase[] = [...navigationCases, ...hostileUrls];
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { autofillGuardScript, targetStripScript } from '../../src/web-shell/pageScripts';
+import { autofillGuardScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { inject, inPage, settle, shipped, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 jest.setTimeout(30000);

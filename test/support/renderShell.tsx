@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { shellTheme } from '../../src/shell/theme';
+import { shellTheme } from '../../src/ui/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

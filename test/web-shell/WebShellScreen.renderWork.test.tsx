@@ -7,7 +7,7 @@ import { renderInShell } from '../support/renderShell';
 
 // Without a native animation driver, the spinner's loop commits on its own in tests;
 // on the phone it runs natively. Stubbed here so the count is the screen's own work.
-jest.mock('../../src/shell/Spinner', () => ({ Spinner: () => null }));
+jest.mock('../../src/ui/Spinner', () => ({ Spinner: () => null }));
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 

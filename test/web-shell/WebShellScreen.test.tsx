@@ -2,8 +2,8 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { autofillGuardScript, targetStripScript } from '../../src/web-shell/pageScripts';
-import { homeUrl, shellUserAgent } from '../../src/web-shell/settings';
+import { autofillGuardScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
+import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import {
   currentNativeWebView,

@@ -7,7 +7,7 @@ import {
   type PageEvent,
   type PageState,
 } from '../../src/web-shell/pageLifecycle';
-import { homeUrl } from '../../src/web-shell/settings';
+import { homeUrl } from '../../src/web-shell/config';
 
 const ready: PageState = { ...initialPageState, loading: false, pageReady: true, lastUrl: 'https://app.korveltazudiz.com/jobs' };
 const offline: PageState = { ...ready, offline: true };

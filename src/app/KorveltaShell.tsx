@@ -1,0 +1,23 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { OnboardingGate } from './OnboardingGate';
+import { brandNavy } from '../ui/brand';
+import { shellTheme } from '../ui/theme';
+
+export function KorveltaShell() {
+  return (
+    // Known insets up front, so the first frame is drawn without waiting for a measure.
+    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={shellTheme}>
+        <View style={styles.root}>
+          <OnboardingGate />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: brandNavy } });

@@ -1,0 +1,47 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+
+import { releaseSplash } from './splash';
+import { WebShellScreen } from '../web-shell/WebShellScreen';
+import { readOnboardingSeen, writeOnboardingSeen } from '../onboarding/onboardingFlag';
+import { OnboardingView } from '../onboarding/OnboardingView';
+import { WaitingScreen } from './WaitingScreen';
+
+type Seen = 'pending' | 'seen' | 'unseen';
+
+export function OnboardingGate() {
+  // The lookup starts with the gate, before its first display.
+  const [_seenFuture] = useState(() => readOnboardingSeen());
+  const [seen, setSeen] = useState<Seen>('pending');
+  const attached = useRef(true);
+
+  useEffect(() => {
+    attached.current = true;
+    _seenFuture.then(
+      (value) => attached.current && setSeen((s) => (s === 'pending' ? (value === true ? 'seen' : 'unseen') : s)),
+      () => attached.current && setSeen((s) => (s === 'pending' ? 'unseen' : s)),
+    );
+    return () => {
+      attached.current = false;
+    };
+  }, [_seenFuture]);
+
+  // The waiting screen releases the splash when it lays out; this covers a lookup
+  // that settles before that ever happens.
+  useEffect(() => {
+    if (seen !== 'pending') releaseSplash();
+  }, [seen]);
+
+  const _finish = useCallback(async () => {
+    try {
+      await writeOnboardingSeen();
+    } catch {
+      // Stay on the pager; the next press tries again.
+      return;
+    }
+    if (attached.current) setSeen('seen');
+  }, []);
+
+  if (seen === 'pending') return <WaitingScreen />;
+  if (seen === 'seen') return <WebShellScreen />;
+  return <OnboardingView onDone={_finish} />;
+}

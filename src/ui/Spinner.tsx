@@ -1,0 +1,11 @@
+import React from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { whiteAt } from './brand';
+
+// Paper draws the ring at size / 10, so 26 gives the 2.6 stroke.
+const size = 26;
+
+export function Spinner() {
+  return <ActivityIndicator testID="spinner" animating size={size} color={whiteAt(70)} />;
+}

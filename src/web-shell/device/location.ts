@@ -1,0 +1,86 @@
+import { shouldStayInApp } from '../navigation/shouldStayInApp';
+import { tryParseUrl } from '../navigation/url';
+
+export type PermissionStatus =
+  | 'denied'
+  | 'granted'
+  | 'restricted'
+  | 'limited'
+  | 'permanentlyDenied'
+  | 'provisional';
+
+export type LocationPermission = 'locationWhenInUse' | 'location';
+
+/** The runtime permission service; both calls may fail. */
+export interface PermissionService {
+  status(permission: LocationPermission): Promise<PermissionStatus>;
+  request(permission: LocationPermission): Promise<PermissionStatus>;
+}
+
+/** Answer to a geolocation prompt; `retain` makes the web view remember it for the origin. */
+export interface GeolocationAnswer {
+  allow: boolean;
+  retain: boolean;
+}
+
+/** A request result of Android's permission module. */
+export type AndroidRequestResult = 'granted' | 'denied' | 'never_ask_again';
+
+/** Status of the foreground location pair from what the system reports as held. */
+export function statusFromHeld(fine: boolean, coarse: boolean): PermissionStatus {
+  if (fine) return 'granted';
+  return coarse ? 'limited' : 'denied';
+}
+
+/** Status of the foreground location pair from the results of requesting it. */
+export function statusFromRequest(
+  fine: AndroidRequestResult | undefined,
+  coarse: AndroidRequestResult | undefined,
+): PermissionStatus {
+  if (fine === 'granted') return 'granted';
+  if (coarse === 'granted') return 'limited';
+  if (fine === 'never_ask_again' || coarse === 'never_ask_again') return 'permanentlyDenied';
+  return 'denied';
+}
+
+/**
+ * A refusal is not retained: the web view would keep refusing that origin after the user
+ * grants location later.
+ */
+export function geolocationAnswer(status: PermissionStatus): GeolocationAnswer {
+  const allow = status === 'granted' || status === 'limited';
+  return { allow, retain: allow };
+}
+
+const refused: GeolocationAnswer = { allow: false, retain: false };
+
+/** Only the service's own pages get the device's location; embedded third-party frames do not. */
+export function isLocationOrigin(origin: string): boolean {
+  const url = tryParseUrl(origin);
+  return url !== null && shouldStayInApp(url);
+}
+
+export async function ensureLocationPermission(service: PermissionService): Promise<void> {
+  try {
+    let status = await service.status('locationWhenInUse');
+    if (status !== 'granted') status = await service.request('locationWhenInUse');
+    if (status !== 'granted' && status !== 'permanentlyDenied') await service.request('location');
+  } catch {
+    // A start-up request that fails is dropped; the page's prompt asks again.
+  }
+}
+
+/** Every prompt gets an answer: an unanswered one leaves the page's position request hanging. */
+export async function onGeolocationShowPrompt(
+  origin: string,
+  service: PermissionService,
+): Promise<GeolocationAnswer> {
+  if (!isLocationOrigin(origin)) return refused;
+  try {
+    let status = await service.status('locationWhenInUse');
+    if (status !== 'granted') status = await service.request('locationWhenInUse');
+    return geolocationAnswer(status);
+  } catch {
+    return refused;
+  }
+}

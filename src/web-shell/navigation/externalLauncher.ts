@@ -1,0 +1,24 @@
+import { Linking } from 'react-native';
+
+import { parseUrl } from './url';
+
+// On Android Linking.openURL sends an ACTION_VIEW intent for the address, so the system
+// picks an external application; it never opens an in-app browser view. It throws at once
+// for an empty address, resolves when an activity was started and rejects when none can
+// handle the address.
+export function openInExternalApp(url: string): Promise<unknown> {
+  return Linking.openURL(url);
+}
+
+export async function launchExternal(url: string): Promise<void> {
+  try {
+    parseUrl(url);
+  } catch {
+    return;
+  }
+  try {
+    await openInExternalApp(url);
+  } catch {
+    // No application takes this address: the page simply stays where it is.
+  }
+}

@@ -1,0 +1,130 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OnboardingGate } from '../../src/app/OnboardingGate';
+import { onboardingSeenKey, readOnboardingSeen } from '../../src/onboarding/onboardingFlag';
+import { renderInShell } from '../support/renderShell';
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function startGate() {
+  renderInShell(<OnboardingGate />);
+  await settle();
+}
+
+function showing(): 'waiting' | 'onboarding' | 'web shell' | 'nothing' {
+  if (screen.queryByTestId('waiting-screen')) return 'waiting';
+  if (screen.queryByTestId('onboarding')) return 'onboarding';
+  if (screen.queryByTestId('web-shell')) return 'web shell';
+  return 'nothing';
+}
+
+// The store's official mock is made of jest.fn()s: spying returns those very functions,
+// so tests only queue one-off behaviours and calls are cleared between tests.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('first-run flag', () => {
+  test.each<[string, string | null, boolean | 'fails']>([
+    ['absent', null, false],
+    ['true', 'true', true],
+    ['false', 'false', false],
+    ['a string', '"yes"', 'fails'],
+    ['a number', '1', 'fails'],
+    ['garbage', '{', 'fails'],
+  ])('stored %s', async (_name, raw, expected) => {
+    if (raw !== null) await AsyncStorage.setItem(onboardingSeenKey, raw);
+    const lookup = readOnboardingSeen();
+    if (expected === 'fails') await expect(lookup).rejects.toThrow();
+    else await expect(lookup).resolves.toBe(expected);
+  });
+});
+
+describe('OnboardingGate', () => {
+  test('a fresh install shows the waiting screen, then onboarding page 0', async () => {
+    renderInShell(<OnboardingGate />);
+    expect(showing()).toBe('waiting');
+    expect(screen.getByText('Korvelta Zudiz')).toBeTruthy();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await settle();
+    expect(showing()).toBe('onboarding');
+    expect(screen.getByText('Next')).toBeTruthy();
+  });
+
+  test.each<[string, () => Promise<void>, ReturnType<typeof showing>]>([
+    ['stored true goes straight to the web shell', () => AsyncStorage.setItem(onboardingSeenKey, 'true'), 'web shell'],
+    ['stored false shows onboarding again', () => AsyncStorage.setItem(onboardingSeenKey, 'false'), 'onboarding'],
+    ['a non-boolean value shows onboarding', () => AsyncStorage.setItem(onboardingSeenKey, '"true"'), 'onboarding'],
+    [
+      'a failed lookup shows onboarding',
+      async () => {
+        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+      },
+      'onboarding',
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    await arrange();
+    await startGate();
+    expect(showing()).toBe(expected);
+  });
+
+  test('Skip on page 0 stores the flag and shows the web shell; a restart skips onboarding', async () => {
+    await startGate();
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+    expect(showing()).toBe('web shell');
+    screen.unmount();
+    await startGate();
+    expect(showing()).toBe('web shell');
+  });
+
+  test('a failed write keeps the pager; pressing again retries the whole finish', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await startGate();
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(showing()).toBe('onboarding');
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(setItem).toHaveBeenCalledTimes(2);
+    expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+    expect(showing()).toBe('web shell');
+  });
+
+  test('pressing the finishing button twice quickly writes twice with the same result', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    await startGate();
+    const skip = screen.getByText('Skip');
+    fireEvent.press(skip);
+    fireEvent.press(skip);
+    await settle();
+    expect(setItem.mock.calls).toEqual([
+      [onboardingSeenKey, 'true'],
+      [onboardingSeenKey, 'true'],
+    ]);
+    expect(showing()).toBe('web shell');
+  });
+
+  test('a write that completes after the gate is gone changes nothing', async () => {
+    let finishWrite: () => void = () => {};
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    await startGate();
+    fireEvent.press(screen.getByText('Skip'));
+    screen.unmount();
+    finishWrite();
+    await expect(settle()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,229 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { webViewBridge } from '../../../modules/web-view-bridge';
+import { useDeviceServices } from '../../../src/web-shell/device/useDeviceServices';
+import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
+import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
+import type { FakeWebViewBridge } from './doubles/fakeWebViewBridge';
+
+jest.mock('../../../modules/web-view-bridge', () => {
+  const { FakeWebViewBridge } = jest.requireActual('./doubles/fakeWebViewBridge');
+  return { webViewBridge: new FakeWebViewBridge() };
+});
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./doubles/fakeAndroidPermissions').fakePermissions.native,
+}));
+
+const bridge = webViewBridge as unknown as FakeWebViewBridge;
+const home = 'https://app.korveltazudiz.com/';
+
+// React Native's AppState: 'change' listeners get the new state; remove() detaches.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+  if (type !== 'change') throw new Error(`unexpected AppState event ${type}`);
+  appStateListeners.add(listener);
+  return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+});
+
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function mount() {
+  return renderHook(() => useDeviceServices());
+}
+
+beforeEach(() => {
+  bridge.reset();
+  fakePermissions.reset();
+  // Location held, so that the start-up request shows no dialog unless a test wants one.
+  fakePermissions.grant(FINE_LOCATION, COARSE_LOCATION);
+});
+afterEach(uninstallFakePicker);
+
+describe('file chooser', () => {
+  test.each<[string, () => Promise<unknown>, string[] | null]>([
+    ['the chosen content addresses', async () => ['content://media/picker/0/1', 'content://media/picker/0/2'], ['content://media/picker/0/1', 'content://media/picker/0/2']],
+    ['only the content addresses', async () => ['file:///sdcard/a.jpg', 'content://media/picker/0/3'], ['content://media/picker/0/3']],
+    ['nothing, when the user backs out', async () => [], null],
+    ['nothing, for a null reply', async () => null, null],
+    ['nothing, for a reply that is not a list', async () => 'content://media/picker/0/1', null],
+    ['nothing, when the picker fails', () => Promise.reject(new Error('no activity')), null],
+  ])('the page receives %s', async (_, pick, expected) => {
+    installFakePicker(pick);
+    mount();
+    const callback = bridge.showFileChooser('open');
+    await settle();
+    expect(callback.calls).toEqual([expected]);
+  });
+
+  test('with no picker service installed the page receives nothing', async () => {
+    mount();
+    const callback = bridge.showFileChooser('openMultiple');
+    await settle();
+    expect(callback.calls).toEqual([null]);
+  });
+
+  test.each<['open' | 'openMultiple' | 'save', boolean]>([
+    ['openMultiple', true],
+    ['open', false],
+    ['save', false],
+  ])('a %s input asks the picker for multiple = %s', async (mode, multiple) => {
+    const calls = installFakePicker(async () => []);
+    mount();
+    bridge.showFileChooser(mode);
+    await settle();
+    expect(calls).toEqual([{ multiple }]);
+  });
+
+  test('overlapping requests are answered each with its own reply', async () => {
+    const replies = [deferred<string[]>(), deferred<string[]>()];
+    let next = 0;
+    installFakePicker(() => replies[next++].promise);
+    mount();
+    const first = bridge.showFileChooser('open');
+    const second = bridge.showFileChooser('openMultiple');
+    replies[1].resolve(['content://media/picker/0/2']);
+    await settle();
+    replies[0].resolve(['content://media/picker/0/1']);
+    await settle();
+    expect(first.calls).toEqual([['content://media/picker/0/1']]);
+    expect(second.calls).toEqual([['content://media/picker/0/2']]);
+  });
+
+  test('removed while the user is still in the picker: answered once, with nothing', async () => {
+    const reply = deferred<string[]>();
+    installFakePicker(() => reply.promise);
+    const hook = mount();
+    const callback = bridge.showFileChooser('open');
+    await settle();
+    hook.unmount();
+    expect(callback.calls).toEqual([null]);
+    reply.resolve(['content://media/picker/0/1']);
+    await settle();
+    expect(callback.calls).toEqual([null]);
+    expect(bridge.answerFileChooser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reply after the native side gave up is dropped quietly', async () => {
+    const reply = deferred<string[]>();
+    installFakePicker(() => reply.promise);
+    mount();
+    const callback = bridge.showFileChooser('open');
+    bridge.expireAll();
+    reply.resolve(['content://media/picker/0/1']);
+    await settle();
+    expect(callback.calls).toEqual([null]);
+  });
+
+  test('the native module gone: the rejected answers do not escape', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      installFakePicker(async () => ['content://media/picker/0/1']);
+      mount();
+      const files = bridge.showFileChooser('open');
+      const prompt = bridge.showGeolocationPrompt(home);
+      bridge.destroy();
+      await settle();
+      await settle();
+      expect(files.calls).toEqual([null]);
+      expect(prompt.calls).toEqual([{ origin: home, allow: false, retain: false }]);
+      expect(bridge.answerFileChooser).toHaveBeenCalledTimes(1);
+      expect(bridge.answerGeolocationPrompt).toHaveBeenCalledTimes(1);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+});
+
+describe('geolocation prompts', () => {
+  test('the service\'s page with location held: allowed and remembered', async () => {
+    mount();
+    await settle();
+    const callback = bridge.showGeolocationPrompt(home);
+    await settle();
+    expect(callback.calls).toEqual([{ origin: home, allow: true, retain: true }]);
+  });
+
+  test('a third-party frame is refused without consulting the permission service', async () => {
+    mount();
+    await settle();
+    const asked = () =>
+      fakePermissions.native.checkPermission.mock.calls.length +
+      fakePermissions.native.requestMultiplePermissions.mock.calls.length;
+    const before = asked();
+    const callback = bridge.showGeolocationPrompt('https://maps.example.com/');
+    await settle();
+    expect(callback.calls).toEqual([{ origin: 'https://maps.example.com/', allow: false, retain: false }]);
+    expect(asked()).toBe(before);
+  });
+
+  test('a refusal in the dialog is answered, and not remembered', async () => {
+    fakePermissions.reset();
+    fakePermissions.block(FINE_LOCATION, COARSE_LOCATION);
+    mount();
+    await settle();
+    const callback = bridge.showGeolocationPrompt(home);
+    await settle();
+    expect(callback.calls).toEqual([{ origin: home, allow: false, retain: false }]);
+  });
+
+  test('removed while the dialog is on screen: refused once, the late answer dropped', async () => {
+    fakePermissions.reset();
+    const hook = mount();
+    await settle();
+    const callback = bridge.showGeolocationPrompt(home);
+    await settle();
+    hook.unmount();
+    expect(callback.calls).toEqual([{ origin: home, allow: false, retain: false }]);
+    fakePermissions.choose('precise');
+    await settle();
+    expect(callback.calls).toHaveLength(1);
+  });
+
+  test('the permission service failing: refused once', async () => {
+    fakePermissions.reset();
+    fakePermissions.state.activity = false;
+    mount();
+    const callback = bridge.showGeolocationPrompt(home);
+    await settle();
+    expect(callback.calls).toEqual([{ origin: home, allow: false, retain: false }]);
+  });
+});
+
+describe('start-up location request', () => {
+  test('asks at mount when location is not held', async () => {
+    fakePermissions.reset();
+    mount();
+    await settle();
+    expect(fakePermissions.dialogOpen).toBe(true);
+  });
+});
+
+describe('cookies', () => {
+  test.each<[AppStateStatus, number]>([
+    ['background', 1],
+    ['inactive', 0],
+    ['active', 0],
+  ])('going %s flushes the cookie store %i time(s)', async (state, times) => {
+    mount();
+    act(() => appStateListeners.forEach((listener) => listener(state)));
+    await settle();
+    expect(bridge.flushCookies).toHaveBeenCalledTimes(times);
+  });
+
+  test('no flush after the screen is gone, and a failing flush is swallowed', async () => {
+    const hook = mount();
+    bridge.flushCookies.mockRejectedValueOnce(new Error('no web view'));
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    await settle();
+    hook.unmount();
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    await settle();
+    expect(bridge.flushCookies).toHaveBeenCalledTimes(1);
+    expect(appStateListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,31 @@
+import { decideNavigation } from '../../../src/web-shell/navigation/navigationPolicy';
+import { maxAuthorityLength } from '../../../src/web-shell/navigation/url';
+import { hostileUrls } from '../../fixtures/hostileUrls';
+
+// The answer must come well inside the web view's 250 ms wait whatever the page navigates to.
+// Parsing costs about a microsecond per character, so the bound is what the parser is handed:
+// never more than scheme and authority, however long the address.
+const parsed: number[] = [];
+
+jest.mock('whatwg-url-minimum', () => {
+  const actual = jest.requireActual('whatwg-url-minimum');
+  class RecordingURL extends actual.URL {
+    constructor(input: string, base?: string) {
+      parsed.push(String(input).length);
+      super(input, base);
+    }
+  }
+  return { ...actual, URL: RecordingURL };
+});
+
+const longAddresses = hostileUrls.filter(({ url }) => url.length > 100_000);
+
+test('the table holds long addresses of several shapes', () => {
+  expect(longAddresses.length).toBeGreaterThan(3);
+});
+
+test.each(longAddresses)('$what: the parser sees at most the authority', ({ url, decision }) => {
+  parsed.length = 0;
+  expect(decideNavigation(url)).toBe(decision);
+  for (const length of parsed) expect(length).toBeLessThanOrEqual(maxAuthorityLength + 'https:///'.length);
+});
