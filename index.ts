@@ -1,3 +1,3 @@
-import { main } from './src/app/main';
+import { main } from './src/root/main';
 
 main();

@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingGate } from '../../src/app/OnboardingGate';
+import { OnboardingGate } from '../../src/root/OnboardingGate';
 import { onboardingSeenKey, readOnboardingSeen } from '../../src/onboarding/onboardingFlag';
 import { renderInShell } from '../support/renderShell';
 

@@ -4,7 +4,7 @@ import { Hct } from '@material/material-color-utilities';
 import * as SplashScreen from 'expo-splash-screen';
 import * as StatusBar from 'expo-status-bar';
 
-import { KorveltaShell } from '../../src/app/KorveltaShell';
+import { KorveltaShell } from '../../src/root/KorveltaShell';
 import { shellTheme } from '../../src/ui/theme';
 
 const appJson = require('../../app.json');
@@ -55,7 +55,7 @@ describe('system bars', () => {
     const order: string[] = [];
     style.mockImplementation(() => order.push('style'));
     register.mockImplementation(() => order.push('register'));
-    require('../../src/app/main').main();
+    require('../../src/root/main').main();
     expect(style).toHaveBeenCalledWith('dark', false);
     expect(order).toEqual(['style', 'register']);
     expect(register.mock.calls[0][0]).toBe(KorveltaShell);
