@@ -1,9 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layerZones = [
+  { target: './src/ui', from: ['./src/root', './src/onboarding', './src/web-shell'], message: 'ui imports no feature.' },
+  { target: ['./src/onboarding', './src/web-shell'], from: './src/root', message: 'Features do not import the root.' },
+  { target: './src/onboarding', from: './src/web-shell', message: 'Features do not import each other.' },
+  { target: './src/web-shell', from: './src/onboarding', message: 'Features do not import each other.' },
+  { target: './modules', from: ['./src'], message: 'Native module faces import no app code.' },
+  {
+    target: ['./src/web-shell/navigation', './src/web-shell/device', './src/web-shell/web-view'],
+    from: './src/web-shell',
+    except: ['./navigation', './device', './web-view', './config.ts'],
+    message: 'The web shell\'s parts do not import its screen.',
+  },
+  { target: './src/web-shell/navigation', from: ['./src/web-shell/device', './src/web-shell/web-view'], message: 'Navigation stands alone.' },
+  { target: './src/web-shell/web-view', from: ['./src/web-shell/device', './src/web-shell/navigation'], message: 'The web view seam stands alone.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'artifacts/*', 'coverage/*'] },
+  {
+    // Imports flow one way: root -> features (onboarding, web-shell) -> ui. Native module faces
+    // and the web shell's parts below the screen never reach back up.
+    files: ['src/**', 'modules/**', 'index.ts'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
   {
     // Node scripts.
     files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],

@@ -7,7 +7,7 @@ const app = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/tools/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material|react-native-paper))',
@@ -28,4 +28,12 @@ const browser = {
   transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
 };
 
-module.exports = { testTimeout, projects: [app, browser] };
+// Checks of the project's own tooling (lint rules, generators), in plain Node.
+const tools = {
+  displayName: 'tools',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test/tools'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
+module.exports = { testTimeout, projects: [app, browser, tools] };

@@ -10,7 +10,8 @@ import type {
 
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
-import { onShouldStartLoadWithRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
+import { launchExternal } from './navigation/externalLauncher';
+import { handleNavigationRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
 import {
   initialPageState,
@@ -23,7 +24,10 @@ import {
 import { autofillGuardScript, targetStripScript } from './web-view/pageScripts';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
-import { ShellWebView, type ShellWebViewHandle } from './web-view/ShellWebView';
+import { ShellWebView } from './web-view/ShellWebView';
+import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
+
+const onShouldStartLoadWithRequest = (event: { url: string }) => handleNavigationRequest(event, launchExternal);
 
 export function WebShellScreen() {
   const [state, setState] = useState(initialPageState);
@@ -124,13 +128,17 @@ export function WebShellScreen() {
   );
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    routeOpenWindow(nativeEvent.targetUrl, (url) => {
-      try {
-        webView.current?.loadUrl(url);
-      } catch {
-        // No view to load into.
-      }
-    });
+    routeOpenWindow(
+      nativeEvent.targetUrl,
+      (url) => {
+        try {
+          webView.current?.loadUrl(url);
+        } catch {
+          // No view to load into.
+        }
+      },
+      launchExternal,
+    );
   }, []);
 
   const onError = useCallback(

@@ -6,9 +6,6 @@ import { readAddress } from '../../src/web-shell/navigation/url';
 import { hostileUrls, isServiceHost, navigationCases, urlArbitrary, type UrlCase } from '../fixtures/hostileUrls';
 import { launchChromium, serveFixtures, type FixtureServer } from '../support/chromium';
 
-// Only decisions are checked here; the launcher (and React Native with it) stays out.
-jest.mock('../../src/web-shell/navigation/externalLauncher', () => ({ launchExternal: jest.fn() }));
-
 const cases: readonly UrlCase[] = [...navigationCases, ...hostileUrls];
 
 interface ChromiumUrl {

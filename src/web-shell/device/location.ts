@@ -1,13 +1,12 @@
 import { shouldStayInApp } from '../navigation/shouldStayInApp';
 import { tryParseUrl } from '../navigation/url';
 
-export type PermissionStatus =
-  | 'denied'
-  | 'granted'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+/**
+ * What Android's location pair can come to: precise (granted), approximate only (limited),
+ * refused, or refused with "don't ask again". The restricted and provisional states of other
+ * platforms have no Android counterpart.
+ */
+export type PermissionStatus = 'denied' | 'granted' | 'limited' | 'permanentlyDenied';
 
 export type LocationPermission = 'locationWhenInUse' | 'location';
 

@@ -1,4 +1,3 @@
-import { launchExternal } from './externalLauncher';
 import { shouldStayInApp } from './shouldStayInApp';
 import { readAddress } from './url';
 
@@ -36,16 +35,19 @@ export function isAcceptedAddress(url: string): boolean {
   return reading.kind === 'web' && reading.site !== null && shouldStayInApp(reading.site);
 }
 
+/** Hands an address to another application; never throws. */
+export type Launcher = (url: string) => Promise<void> | void;
+
 /**
  * For `onShouldStartLoadWithRequest`. On Android the library waits for this answer for only
  * 250 ms and then lets the navigation through, so it answers at once; the hand-off starts
  * after the answer has been given, because checking the whole address for the launcher can
  * take longer than that for a very long URL.
  */
-export function onShouldStartLoadWithRequest(event: { url: string }): boolean {
+export function handleNavigationRequest(event: { url: string }, launch: Launcher): boolean {
   const { url } = event;
   if (decideNavigation(url) === 'navigate') return true;
-  void Promise.resolve().then(() => launchExternal(url));
+  void Promise.resolve().then(() => launch(url));
   return false;
 }
 
@@ -55,10 +57,10 @@ export function onShouldStartLoadWithRequest(event: { url: string }): boolean {
  * would go; an accepted address then replaces the page in the one web view, anything else goes
  * to an external application.
  */
-export function routeOpenWindow(targetUrl: string, loadInView: (url: string) => void): void {
+export function routeOpenWindow(targetUrl: string, loadInView: (url: string) => void, launch: Launcher): void {
   if (isAcceptedAddress(targetUrl)) {
     loadInView(targetUrl);
   } else {
-    void launchExternal(targetUrl);
+    void launch(targetUrl);
   }
 }

@@ -4,19 +4,14 @@ import RNCWebView, {
   Commands,
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
-import type { AndroidWebViewProps as WebViewProps } from 'react-native-webview/src/WebViewTypes';
+
+import type { ShellWebViewComponent, ShellWebViewHandle, ShellWebViewProps } from './ShellWebView.types';
 
 // The library's ref has no loadUrl, and re-sending the same `source` is skipped
 // natively when the view already shows that URL. Rendering the native view through
 // `nativeConfig` gives us its handle, so commands reach the Android web view as-is.
 
 type NativeHandle = ComponentRef<typeof RNCWebView>;
-
-export interface ShellWebViewHandle {
-  loadUrl(url: string): void;
-  goBack(): void;
-  injectJavaScript(script: string): void;
-}
 
 type HandleSlot = { current: NativeHandle | null };
 
@@ -35,8 +30,6 @@ const NativeWithHandle = forwardRef(function NativeWithHandle(
     />
   );
 });
-
-export type ShellWebViewProps = Omit<WebViewProps, 'nativeConfig'>;
 
 export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
   function ShellWebView(props, ref) {
@@ -60,4 +53,4 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
 
     return <WebView {...props} nativeConfig={nativeConfig} />;
   },
-);
+) satisfies ShellWebViewComponent;

@@ -9,12 +9,13 @@ import React, {
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 // Types only: the library has no web build, and nothing of it is bundled here.
 import type {
-  AndroidWebViewProps,
   WebViewError,
   WebViewNativeEvent,
   WebViewNativeProgressEvent,
   WebViewNavigation,
 } from 'react-native-webview/src/WebViewTypes';
+
+import type { ShellWebViewComponent, ShellWebViewHandle, ShellWebViewProps } from './ShellWebView.types';
 
 // Browser preview of the shell's web view: an iframe that reports its loads with the
 // library's event shapes and in the Android library's order, so the screen's mapping
@@ -26,14 +27,6 @@ import type {
 // alongside the frame's navigation, so a healthy page costs no extra wait, and
 // "finished" is held until the probe has answered, so the browser's error page is
 // never revealed before the error arrives.
-
-export interface ShellWebViewHandle {
-  loadUrl(url: string): void;
-  goBack(): void;
-  injectJavaScript(script: string): void;
-}
-
-export type ShellWebViewProps = Omit<AndroidWebViewProps, 'nativeConfig'>;
 
 // Android's WebViewClient.ERROR_HOST_LOOKUP: not the catch-all -1, so it counts as offline.
 const hostUnreachableCode = -2;
@@ -216,7 +209,7 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
       </View>
     );
   },
-);
+) satisfies ShellWebViewComponent;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

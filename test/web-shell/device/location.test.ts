@@ -68,9 +68,7 @@ describe('geolocation answers', () => {
     ['granted', true],
     ['limited', true],
     ['denied', false],
-    ['restricted', false],
     ['permanentlyDenied', false],
-    ['provisional', false],
   ])('%s -> allow %s, retained only when allowed', (status, allow) => {
     expect(geolocationAnswer(status)).toEqual({ allow, retain: allow });
   });

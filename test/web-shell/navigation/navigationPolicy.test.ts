@@ -1,15 +1,19 @@
 import * as fc from 'fast-check';
 import { URL as WhatwgUrl } from 'node:url';
 
+import { launchExternal } from '../../../src/web-shell/navigation/externalLauncher';
 import {
   decideNavigation,
-  onShouldStartLoadWithRequest,
+  handleNavigationRequest,
   routeOpenWindow,
 } from '../../../src/web-shell/navigation/navigationPolicy';
 import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
 import { hostileUrls, isServiceHost, navigationCases, urlArbitrary } from '../../fixtures/hostileUrls';
 
 let linking: LinkingDouble;
+
+// With the real launcher over the Linking double, so what reaches Android is what is checked.
+const onShouldStartLoadWithRequest = (event: { url: string }) => handleNavigationRequest(event, launchExternal);
 
 beforeEach(() => {
   linking = installLinkingDouble();
@@ -57,7 +61,7 @@ describe('decideNavigation', () => {
   });
 });
 
-describe('onShouldStartLoadWithRequest', () => {
+describe('handleNavigationRequest', () => {
   test('lets an accepted address load and opens nothing', async () => {
     expect(onShouldStartLoadWithRequest({ url: 'https://app.korveltazudiz.com/jobs' })).toBe(true);
     await settle();
@@ -138,7 +142,7 @@ describe('routeOpenWindow', () => {
     ['a host with a space', 'https://x y.evil.example/', [], []],
   ])('%s', async (_what, target, loaded, opened) => {
     const loadInView = jest.fn();
-    routeOpenWindow(target, loadInView);
+    routeOpenWindow(target, loadInView, launchExternal);
     await settle();
     expect(loadInView.mock.calls).toEqual(loaded.map((url) => [url]));
     expect(linking.opened).toEqual(opened);

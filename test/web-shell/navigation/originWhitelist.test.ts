@@ -5,14 +5,11 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/src/WebViewShared';
 
-import { launchExternal } from '../../../src/web-shell/navigation/externalLauncher';
-import { onShouldStartLoadWithRequest, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
+import { handleNavigationRequest, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
 
-// Only the decision is under test here: the launcher is swapped out, so any call that reaches
+// Only the decision is under test here: the launcher is a recorder, so any call that reaches
 // Linking comes from the library itself.
-jest.mock('../../../src/web-shell/navigation/externalLauncher', () => ({
-  launchExternal: jest.fn(() => Promise.resolve()),
-}));
+const launchExternal = jest.fn((_url: string) => Promise.resolve());
 
 // The library's own request handler, from the sources Metro bundles and from the compiled
 // build; both decide the same way.
@@ -30,7 +27,7 @@ function nativeEvent(url: string) {
 
 function wire(create: Create, whitelist: readonly string[]) {
   const loadRequest = jest.fn<void, [boolean, string, number]>();
-  const ours = jest.fn((event: { url: string }) => onShouldStartLoadWithRequest(event));
+  const ours = jest.fn((event: { url: string }) => handleNavigationRequest(event, launchExternal));
   const handle = create(loadRequest, whitelist, ours);
   return { loadRequest, ours, handle };
 }
@@ -42,7 +39,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
   jest.mocked(Linking.canOpenURL).mockClear();
-  jest.mocked(launchExternal).mockClear();
+  launchExternal.mockClear();
 });
 
 describe.each(builds)('react-native-webview %s with our origin whitelist', (_build, create) => {
@@ -67,7 +64,7 @@ describe.each(builds)('react-native-webview %s with our origin whitelist', (_bui
     await settle();
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
-    expect(jest.mocked(launchExternal).mock.calls).toEqual(shouldStart ? [] : [[url]]);
+    expect(launchExternal.mock.calls).toEqual(shouldStart ? [] : [[url]]);
   });
 });
 

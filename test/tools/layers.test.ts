@@ -1,0 +1,46 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+// The import rules in eslint.config.js keep the layers one way. Each case lints a real file of
+// the tree with one import added, as a slip in review would add it, and expects the rule to object.
+const root = path.join(__dirname, '..', '..');
+// The config is handed over as an object: ESLint's own loader imports it dynamically, which Jest's
+// module system does not run.
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+
+async function ruleErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
+}
+
+describe('layer rules', () => {
+  test.each([
+    ['ui imports a feature', 'src/ui/Spinner.tsx', "import { homeUrl } from '../web-shell/config';"],
+    ['ui imports the root', 'src/ui/brand.ts', "import { main } from '../root/main';"],
+    ['a feature imports the root', 'src/onboarding/slides.ts', "import { KorveltaShell } from '../root/KorveltaShell';"],
+    ['onboarding imports the web shell', 'src/onboarding/slides.ts', "import { homeUrl } from '../web-shell/config';"],
+    ['the web shell imports onboarding', 'src/web-shell/config.ts', "import { slides } from '../onboarding/slides';"],
+    ['navigation imports the screen', 'src/web-shell/navigation/url.ts', "import { WebShellScreen } from '../WebShellScreen';"],
+    ['navigation imports the device part', 'src/web-shell/navigation/url.ts', "import { pickFiles } from '../device/fileChooser';"],
+    ['the web view seam imports navigation', 'src/web-shell/web-view/pageScripts.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
+  ])('%s is refused', async (_what, file, line) => {
+    expect(await ruleErrors(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`)).toContain(
+      'import/no-restricted-paths',
+    );
+  });
+
+  test('an import cycle is refused', async () => {
+    // pageLifecycle imports config, so config importing pageLifecycle closes a loop.
+    const source = "import { initialPageState } from './pageLifecycle';\nexport const used = initialPageState;\n";
+    expect(await ruleErrors('src/web-shell/config.ts', source)).toContain('import/no-cycle');
+  });
+
+  test.each([
+    ['the root imports a feature', 'src/root/KorveltaShell.tsx', "import { WebShellScreen } from '../web-shell/WebShellScreen';"],
+    ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
+    ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../navigation/navigationPolicy';"],
+  ])('%s is allowed', async (_what, file, line) => {
+    expect(await ruleErrors(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([]);
+  });
+});
