@@ -38,10 +38,11 @@ function javaMethodBody(source: string, signature: RegExp): string {
 const all = (source: string, pattern: RegExp) => [...source.matchAll(pattern)].map((m) => m[1]).sort();
 
 describe('react-native-webview as installed', () => {
-  test('a patch exists for exactly the installed version', () => {
+  test('a patch exists for exactly the installed version, with its note', () => {
     const { version } = JSON.parse(read('node_modules/react-native-webview/package.json'));
-    const patches = fs.readdirSync(path.join(root, 'patches')).filter((f) => f.startsWith('react-native-webview+'));
+    const patches = fs.readdirSync(path.join(root, 'patches')).filter((f) => f.startsWith('react-native-webview+') && f.endsWith('.patch'));
     expect(patches).toEqual([`react-native-webview+${version}.patch`]);
+    expect(fs.existsSync(path.join(root, 'patches', `${patches[0]}.md`))).toBe(true);
   });
 
   test('declares the two hook points', () => {
