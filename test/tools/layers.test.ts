@@ -8,6 +8,11 @@ const root = path.join(__dirname, '..', '..');
 // module system does not run.
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
 
+// The file with one import added and used, so no unused-import rule hides the layer rule.
+function withImport(line: string): string {
+  return `${line}\nexport const used = [${/\{ (\w+) \}/.exec(line)![1]}];\n`;
+}
+
 async function ruleErrors(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
@@ -25,9 +30,7 @@ describe('layer rules', () => {
     ['the web view seam imports navigation', 'src/web-shell/web-view/pageScripts.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
   ])('%s is refused', async (_what, file, line) => {
-    expect(await ruleErrors(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`)).toContain(
-      'import/no-restricted-paths',
-    );
+    expect(await ruleErrors(file, withImport(line))).toContain('import/no-restricted-paths');
   });
 
   test('an import cycle is refused', async () => {
@@ -41,6 +44,6 @@ describe('layer rules', () => {
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
     ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../navigation/navigationPolicy';"],
   ])('%s is allowed', async (_what, file, line) => {
-    expect(await ruleErrors(file, `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`)).toEqual([]);
+    expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });
 });
