@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
+import { IncomingLinksProvider } from '../web-shell/navigation/IncomingLinks';
 import { brandNavy } from '../ui/brand';
 import { shellTheme } from '../ui/theme';
 
@@ -13,7 +14,9 @@ export function KorveltaShell() {
     <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={shellTheme}>
         <View style={styles.root}>
-          <OnboardingGate />
+          <IncomingLinksProvider>
+            <OnboardingGate />
+          </IncomingLinksProvider>
         </View>
       </PaperProvider>
     </SafeAreaProvider>

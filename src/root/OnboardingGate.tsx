@@ -5,6 +5,7 @@ import { WebShellScreen } from '../web-shell/WebShellScreen';
 import { readOnboardingSeen, writeOnboardingSeen } from '../onboarding/onboardingFlag';
 import { OnboardingView } from '../onboarding/OnboardingView';
 import { WaitingScreen } from './WaitingScreen';
+import { useLinkInbox } from '../web-shell/navigation/IncomingLinks';
 
 type Seen = 'pending' | 'seen' | 'unseen';
 
@@ -13,6 +14,18 @@ export function OnboardingGate() {
   const [_seenFuture] = useState(() => readOnboardingSeen());
   const [seen, setSeen] = useState<Seen>('pending');
   const attached = useRef(true);
+  // The web shell starts at the link the app was opened with, so it waits for that to be read.
+  const inbox = useLinkInbox();
+  const [linkRead, setLinkRead] = useState(inbox === null);
+
+  useEffect(() => {
+    if (!inbox) return;
+    let live = true;
+    void inbox.initialRead.then(() => live && setLinkRead(true));
+    return () => {
+      live = false;
+    };
+  }, [inbox]);
 
   useEffect(() => {
     attached.current = true;
@@ -42,6 +55,6 @@ export function OnboardingGate() {
   }, []);
 
   if (seen === 'pending') return <WaitingScreen />;
-  if (seen === 'seen') return <WebShellScreen />;
+  if (seen === 'seen') return linkRead ? <WebShellScreen /> : <WaitingScreen />;
   return <OnboardingView onDone={_finish} />;
 }

@@ -13,9 +13,10 @@ import { useDeviceServices } from './device/useDeviceServices';
 import { launchExternal } from './navigation/externalLauncher';
 import { handleNavigationRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
+import { useLinkInbox } from './navigation/IncomingLinks';
 import {
-  initialPageState,
   isLoaderShown,
+  pageStateStartingAt,
   isPageVisible,
   reducePage,
   retryTarget,
@@ -30,9 +31,12 @@ import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 const onShouldStartLoadWithRequest = (event: { url: string }) => handleNavigationRequest(event, launchExternal);
 
 export function WebShellScreen() {
-  const [state, setState] = useState(initialPageState);
+  const inbox = useLinkInbox();
+  // A link that started the app (or came during onboarding) is the first page instead of home.
+  const [initialState] = useState(() => pageStateStartingAt(inbox?.take() ?? null));
+  const [state, setState] = useState(initialState);
   // The transitions run on this ref, in event order; React hears only of real changes.
-  const latest = useRef(initialPageState);
+  const latest = useRef(initialState);
   const webView = useRef<ShellWebViewHandle>(null);
   const attached = useRef(true);
   useDeviceServices();
@@ -167,6 +171,20 @@ export function WebShellScreen() {
       // The view is being rebuilt; its own first load follows.
     }
   }, [flushFinish, send]);
+
+  // A link tapped while the shell runs replaces the page in the one web view.
+  useEffect(
+    () =>
+      inbox?.attach((url) => {
+        if (!attached.current) return;
+        try {
+          webView.current?.loadUrl(url);
+        } catch {
+          // No view to load into.
+        }
+      }),
+    [inbox],
+  );
 
   useEffect(() => {
     const _canPop = async (): Promise<boolean> => {

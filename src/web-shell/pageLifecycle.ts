@@ -29,6 +29,11 @@ export const initialPageState: PageState = {
   sourceUrl: homeUrl,
 };
 
+/** A shell started by a link begins at that page instead of home. */
+export function pageStateStartingAt(url: string | null): PageState {
+  return url === null ? initialPageState : { ...initialPageState, lastUrl: url, sourceUrl: url };
+}
+
 // The web view's catch-all error code; it never means the page is gone.
 const unknownErrorCode = -1;
 

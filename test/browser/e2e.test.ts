@@ -65,7 +65,7 @@ afterEach(async () => {
 
 const serviceHost = new URL(homeUrl).host;
 
-async function open({ seen = false, service = { kind: 'page' } as Service } = {}): Promise<Session> {
+async function open({ seen = false, service = { kind: 'page' } as Service, at = '/' } = {}): Promise<Session> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
@@ -94,7 +94,7 @@ async function open({ seen = false, service = { kind: 'page' } as Service } = {}
     }
   });
   sessions.push(session);
-  await session.page.goto(app.origin + '/');
+  await session.page.goto(app.origin + at);
   return session;
 }
 
@@ -274,5 +274,45 @@ describe('web shell', () => {
     const { page } = await open({ seen: true, service: { kind: 'page', status: 503 } });
     await waitForServicePage(page);
     expect(await screensSeen(page)).not.toContain('offline-screen');
+  }, 60_000);
+});
+
+describe('links from other apps (the preview takes them from the address bar)', () => {
+  const deep = (path: string) => `${homeUrl}${path}`;
+  const servicePath = (page: Page) => new URL(page.frame({ url: (url) => url.host === serviceHost })!.url()).pathname;
+
+  test('opened through ?link=, the shell starts at the deep page; a later #link= loads in the same frame', async () => {
+    const { page } = await open({ seen: true, at: `/?link=${encodeURIComponent(deep('/jobs/42'))}` });
+    await waitForServicePage(page);
+    expect(servicePath(page)).toBe('/jobs/42');
+    // Taken out of the address bar once read.
+    expect(new URL(page.url()).search).toBe('');
+
+    const frames = page.frames().length;
+    await page.evaluate((link) => (window.location.hash = `link=${encodeURIComponent(link)}`), deep('/messages/7'));
+    await page.frame({ url: (url) => url.host === serviceHost })!.waitForURL(deep('/messages/7'));
+    await waitForServicePage(page);
+    expect(servicePath(page)).toBe('/messages/7');
+    expect(page.frames().length).toBe(frames);
+  }, 60_000);
+
+  test('a link to another host is ignored: the page stays and nothing leaves for that host', async () => {
+    const session = await open({ seen: true, at: `/?link=${encodeURIComponent('https://evil.example/jobs/42')}` });
+    const { page } = session;
+    await waitForServicePage(page);
+    expect(servicePath(page)).toBe('/');
+    await page.evaluate(() => (window.location.hash = `link=${encodeURIComponent('javascript:alert(1)')}`));
+    await page.evaluate(() => (window.location.hash = `link=${encodeURIComponent('https://evil.example/')}`));
+    await page.waitForFunction(() => window.location.hash === '');
+    expect(await page.$(byTestId('brand-loader'))).toBeNull();
+    expect(servicePath(page)).toBe('/');
+  }, 60_000);
+
+  test('on a first run onboarding comes first, then the deep page', async () => {
+    const { page } = await open({ at: `/?link=${encodeURIComponent(deep('/jobs/42'))}` });
+    await page.waitForSelector(byTestId('onboarding'));
+    await page.getByText('Skip', { exact: true }).click();
+    await waitForServicePage(page);
+    expect(servicePath(page)).toBe('/jobs/42');
   }, 60_000);
 });

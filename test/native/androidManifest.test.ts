@@ -9,6 +9,9 @@ import { promisify } from 'util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { homeUrl } from '../../src/web-shell/config';
+import { appLinkProblems } from './appLinkFilters';
+
 // Generates the native project the way a release build starts (expo prebuild) and reads what
 // the app will declare. It runs in a copy of the project: other test runs share the working
 // tree, and android/ there is left alone. Library manifests are merged only at build time;
@@ -124,4 +127,27 @@ test('one locale, en-US: the only per-app language, and no mirrored layout', asy
   expect(application()['android:supportsRtl']).toBe('false');
   const locales = (await rules('android:localeConfig'))['locale-config'].locale;
   expect(locales.map((l: { $: Record<string, string> }) => l.$['android:name'])).toEqual(['en-US']);
+});
+
+describe('App Links', () => {
+  const host = new URL(homeUrl).host;
+  const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as never;
+
+  test('https links to the web application host, every path, open the running app once verified', () => {
+    expect(appLinkProblems(mainActivity(), host)).toEqual([]);
+  });
+
+  // The check itself, against filters that would each lose links or the verification.
+  test.each<[string, (f: Record<string, any>, a: Record<string, any>) => void, RegExp]>([
+    ['autoVerify left out', (f) => delete f.$['android:autoVerify'], /autoVerify/],
+    ['BROWSABLE left out', (f) => (f.category = f.category.slice(0, 1)), /BROWSABLE/],
+    ['http added', (f) => f.data.push({ $: { 'android:scheme': 'http' } }), /only https/],
+    ['paths limited', (f) => (f.data[0].$['android:pathPrefix'] = '/jobs'), /pathPrefix/],
+    ['a standard launch mode', (_f, a) => delete a.$['android:launchMode'], /launchMode/],
+  ])('the check rejects a seeded mistake: %s', (_what, spoil, problem) => {
+    const activity = structuredClone(AndroidConfig.Manifest.getMainActivityOrThrow(manifest)) as Record<string, any>;
+    const filter = activity['intent-filter'].find((f: any) => (f.data ?? []).some((d: any) => d.$['android:host'] === host));
+    spoil(filter, activity);
+    expect(appLinkProblems(activity as never, host).join('\n')).toMatch(problem);
+  });
 });

@@ -1,0 +1,155 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OnboardingGate } from '../../src/root/OnboardingGate';
+import { onboardingSeenKey } from '../../src/onboarding/onboardingFlag';
+import { homeUrl } from '../../src/web-shell/config';
+import { IncomingLinksProvider } from '../../src/web-shell/navigation/IncomingLinks';
+import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../fixtures/androidIntents';
+import { currentNativeWebView, nativeWebViews, resetNativeWebViews } from '../support/fakeNativeWebView';
+import { renderInShell } from '../support/renderShell';
+
+// React Native's own Linking.js on top of a double of its Android half.
+jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('../fixtures/androidIntents').nativeIntentModule);
+
+const page = (path: string) => `https://app.korveltazudiz.com${path}`;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+async function startApp({ firstRun }: { firstRun: boolean }) {
+  if (!firstRun) await AsyncStorage.setItem(onboardingSeenKey, 'true');
+  renderInShell(
+    <IncomingLinksProvider>
+      <OnboardingGate />
+    </IncomingLinksProvider>,
+  );
+  await settle();
+}
+
+/** What the one web view was told to show: its first source, then every loadUrl. */
+function loads(): string[] {
+  const view = currentNativeWebView();
+  const source = (view.props.newSource as { uri: string }).uri;
+  return [source, ...view.commandsNamed('loadUrl').map(([url]) => url as string)];
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetNativeWebViews();
+  await AsyncStorage.clear();
+  launchWith({ action: MAIN });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('cold start', () => {
+  test('from the launcher the shell starts at home', async () => {
+    await startApp({ firstRun: false });
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  test('through a link the shell starts at the linked page, not at home', async () => {
+    launchWith({ action: VIEW, data: page('/jobs/42') });
+    await startApp({ firstRun: false });
+    expect(loads()).toEqual([page('/jobs/42')]);
+    expect(initialUrlReads()).toBe(1);
+  });
+
+  test('on a first run onboarding still comes first; the shell then starts at the link', async () => {
+    launchWith({ action: VIEW, data: page('/jobs/42') });
+    await startApp({ firstRun: true });
+    expect(screen.queryByTestId('onboarding')).not.toBeNull();
+    expect(nativeWebViews()).toHaveLength(0);
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(loads()).toEqual([page('/jobs/42')]);
+  });
+
+  test('a link tapped during onboarding is the one the shell starts at', async () => {
+    launchWith({ action: VIEW, data: page('/jobs/42') });
+    await startApp({ firstRun: true });
+    deliverNewIntent({ action: VIEW, data: page('/messages/7') });
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(loads()).toEqual([page('/messages/7')]);
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/jobs/42'],
+    ['plain http', 'http://app.korveltazudiz.com/jobs/42'],
+    ['a custom scheme', 'korvelta://jobs/42'],
+    ['an absurdly long URL', `${page('/')}${'a'.repeat(5000)}`],
+  ])('a crafted starting link is ignored and the shell starts at home: %s', async (_what, link) => {
+    launchWith({ action: VIEW, data: link });
+    await startApp({ firstRun: false });
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  test('a launch intent of another action carrying an address is no link', async () => {
+    launchWith({ action: 'android.intent.action.SEND', data: page('/jobs/42') });
+    await startApp({ firstRun: false });
+    expect(loads()).toEqual([homeUrl]);
+  });
+});
+
+describe('warm start (app already open)', () => {
+  async function running() {
+    await startApp({ firstRun: false });
+    const view = currentNativeWebView();
+    view.loadPage(homeUrl);
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+    return view;
+  }
+
+  test('the link loads in the one web view', async () => {
+    const view = await running();
+    deliverNewIntent({ action: VIEW, data: page('/jobs/42') });
+    expect(currentNativeWebView()).toBe(view);
+    expect(loads()).toEqual([homeUrl, page('/jobs/42')]);
+  });
+
+  test('a link also takes the shell off the offline cover', async () => {
+    const view = await running();
+    view.failLoad(page('/jobs'));
+    expect(screen.queryByTestId('offline-screen')).not.toBeNull();
+    deliverNewIntent({ action: VIEW, data: page('/jobs/42') });
+    expect(loads()).toEqual([homeUrl, page('/jobs/42')]);
+    view.loadPage(page('/jobs/42'));
+    expect(screen.queryByTestId('offline-screen')).toBeNull();
+  });
+
+  test.each([
+    ['another host', 'https://evil.example/jobs/42'],
+    ['another scheme', 'javascript:alert(document.cookie)'],
+    ['a custom scheme', 'korvelta://jobs/42'],
+    ['a local file', 'file:///data/data/com.korveltazudiz.app/databases/x'],
+    ['user info', 'https://evil.example@app.korveltazudiz.com/'],
+    ['an absurdly long URL', `${page('/')}${'a'.repeat(1_000_000)}`],
+  ])('a crafted link is ignored and the page stays: %s', async (_what, link) => {
+    await running();
+    deliverNewIntent({ action: VIEW, data: link });
+    expect(loads()).toEqual([homeUrl]);
+    expect(screen.queryByTestId('brand-loader')).toBeNull();
+  });
+
+  test('an intent without a VIEW action or without data changes nothing', async () => {
+    await running();
+    deliverNewIntent({ action: MAIN });
+    deliverNewIntent({ action: 'android.intent.action.SEND', data: page('/jobs/42') });
+    expect(loads()).toEqual([homeUrl]);
+  });
+
+  test('links after the shell is gone go nowhere', async () => {
+    await running();
+    screen.unmount();
+    expect(() => deliverNewIntent({ action: VIEW, data: page('/jobs/42') })).not.toThrow();
+  });
+});
