@@ -1,7 +1,11 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the tests need when they are missing: Chromium for the browser
 # tests and a JDK for the native compile check. Does nothing when both are present.
+#   bash scripts/setup-test-machine.sh [--dry-run]   (--dry-run prints the commands instead)
 set -euo pipefail
+
+dry_run=false
+[ "${1:-}" = "--dry-run" ] && dry_run=true
 
 missing=()
 have_chromium() {
@@ -9,8 +13,9 @@ have_chromium() {
   command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
     command -v google-chrome >/dev/null 2>&1
 }
+have_jdk() { command -v javac >/dev/null 2>&1; }
 have_chromium || missing+=(chromium)
-command -v javac >/dev/null 2>&1 || missing+=(openjdk-17-jdk-headless)
+have_jdk || missing+=(openjdk-17-jdk-headless)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" -eq 0 ]; then
@@ -22,5 +27,18 @@ else
   exit 1
 fi
 echo "Installing ${missing[*]} with apt-get"
-"${as_root[@]}" apt-get update -qq
-DEBIAN_FRONTEND=noninteractive "${as_root[@]}" apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+update=("${as_root[@]}" apt-get update -qq)
+# Through env, so sudo's environment reset keeps the frontend setting.
+install=("${as_root[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${missing[@]}")
+if $dry_run; then
+  echo "would run: ${update[*]}"
+  echo "would run: ${install[*]}"
+  exit 0
+fi
+"${update[@]}"
+"${install[@]}" >/dev/null
+
+# A package can install its binary where this PATH does not look.
+have_chromium || { echo "chromium is installed but not on PATH; set CHROMIUM_PATH to its binary" >&2; exit 1; }
+have_jdk || { echo "The JDK is installed but javac is not on PATH" >&2; exit 1; }
+echo "Installed ${missing[*]}"

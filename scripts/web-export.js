@@ -21,6 +21,7 @@ const inputs = [
   'src',
   'assets',
   'patches',
+  'public',
   'node_modules/.package-lock.json',
 ];
 

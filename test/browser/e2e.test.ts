@@ -50,7 +50,7 @@ interface Session {
   service: Service;
   /** Requests refused because they would have left the machine. */
   refused: string[];
-  /** Uncaught exceptions and console errors of the app. */
+  /** Uncaught exceptions, console errors and warnings of the app. */
   errors: string[];
 }
 
@@ -92,6 +92,8 @@ async function open({ seen = false, service = { kind: 'page' } as Service, at = 
     if (message.type() === 'error' && !message.text().startsWith('Failed to load resource:')) {
       session.errors.push(message.text());
     }
+    // A warning on every load (react-native-web's missing native driver) is a fault too.
+    if (message.type() === 'warning') session.errors.push(`warning: ${message.text()}`);
   });
   sessions.push(session);
   await session.page.goto(app.origin + at);
@@ -314,5 +316,46 @@ describe('links from other apps (the preview takes them from the address bar)', 
     await page.getByText('Skip', { exact: true }).click();
     await waitForServicePage(page);
     expect(servicePath(page)).toBe('/jobs/42');
+  }, 60_000);
+});
+
+describe('the page before the app runs', () => {
+  test('is navy from the first byte, with the brand favicon', async () => {
+    const context = await browser.newContext({ viewport });
+    try {
+      // The bundle never arrives: what shows is the HTML and its inline style alone.
+      await context.route('**/*.js', (route) => route.abort('blockedbyclient'));
+      const page = await context.newPage();
+      const response = await page.goto(app.origin + '/');
+      const html = await response!.text();
+      expect(html).toMatch(/^<!DOCTYPE html>\s*<html lang="en" style="background-color: #0b1e46">/);
+      expect(await page.$(byTestId('waiting-screen'))).toBeNull();
+      for (const element of ['html', 'body']) {
+        expect(await style(page, element, 'background-color')).toEqual({ 'background-color': navy });
+      }
+      const screenshot = await page.screenshot();
+      // Every pixel of the first paint; written without async, which Babel would rewrite.
+      const colours = await (await context.newPage()).evaluate(
+        (bytes) =>
+          createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' })).then((bitmap) => {
+            const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+            const draw = canvas.getContext('2d')!;
+            draw.drawImage(bitmap, 0, 0);
+            const { data } = draw.getImageData(0, 0, bitmap.width, bitmap.height);
+            const seen: Record<string, true> = {};
+            for (let i = 0; i < data.length; i += 4) seen[`rgb(${data[i]}, ${data[i + 1]}, ${data[i + 2]})`] = true;
+            return Object.keys(seen);
+          }),
+        Array.from(screenshot),
+      );
+      expect(colours).toEqual([navy]);
+
+      const icon = await page.$eval('link[rel="icon"]', (link) => (link as HTMLLinkElement).href);
+      const favicon = await context.request.get(icon);
+      expect(favicon.status()).toBe(200);
+      expect(favicon.headers()['content-type']).toBe('image/x-icon');
+    } finally {
+      await context.close();
+    }
   }, 60_000);
 });
