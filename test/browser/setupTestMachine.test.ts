@@ -22,7 +22,7 @@ function fakePath(tools: Record<string, string>): string {
 
 function run(tools: Record<string, string>, env: Record<string, string> = {}) {
   const result = spawnSync('/bin/bash', [script, '--dry-run'], {
-    env: { PATH: fakePath(tools), ...env } as NodeJS.ProcessEnv,
+    env: { NODE_ENV: 'test', PATH: fakePath(tools), ...env },
     encoding: 'utf8',
   });
   return { status: result.status, out: result.stdout + result.stderr };
