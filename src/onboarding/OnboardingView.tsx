@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +11,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +23,14 @@ import { illustrations, slides, type OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
 const pageAnimationMs = 240;
+const pageEasing = Easing.out(Easing.cubic);
 const dotAnimationMs = 200;
+// A mouse drag past this share of a page moves on to the next page in its direction.
+const dragPageShare = 0.2;
+const isWeb = Platform.OS === 'web';
+// react-native-web pages with CSS scroll snapping, which would pull every frame of a scroll
+// driven from here (the "Next" animation, a mouse drag) back onto a page.
+const unsnapped = { scrollSnapType: 'none' } as unknown as ViewStyle;
 
 /** The page whose centre the viewport is nearest to, like a pager's page-change report. */
 export function pageAt(offsetX: number, pageWidth: number): number {
@@ -32,13 +42,52 @@ export function primaryLabel(page: number): string {
   return page > lastPage - 1 ? 'Get started' : 'Next';
 }
 
+/**
+ * The page a mouse drag settles on when released: the drag moves on to the next page in its
+ * direction once it has covered a fifth of a page past the last one it left, and never past
+ * the ends. `dragX` is the pointer's travel, negative towards later pages.
+ */
+export function pageAfterDrag(startOffset: number, dragX: number, pageWidth: number): number {
+  if (pageWidth <= 0) return 0;
+  const position = (startOffset - dragX) / pageWidth;
+  const left = Math.floor(position);
+  const past = position - left;
+  let target: number;
+  if (dragX < 0) target = past > dragPageShare ? left + 1 : left;
+  else if (dragX > 0) target = past < 1 - dragPageShare ? left : left + 1;
+  else target = Math.round(position);
+  return Math.min(lastPage, Math.max(0, target));
+}
+
+/** The tallest of the heights reported so far, per slot; what each page reserves for a text. */
+function useTallest(slots: number): [number, (slot: number, height: number) => void] {
+  const [heights, setHeights] = useState<readonly number[]>(() => new Array(slots).fill(0));
+  const report = useCallback((slot: number, height: number) => {
+    setHeights((current) => (current[slot] === height ? current : current.map((h, i) => (i === slot ? height : h))));
+  }, []);
+  return [Math.max(...heights), report];
+}
+
+interface MouseDrag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startOffset: number;
+}
+
 export function OnboardingView({ onDone }: { onDone: () => void }) {
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  // Drives the animated advance: a timing animation whose value is the scroll offset.
+  // Drives every scroll made from here: a timing animation or a drag whose value is the offset.
   const [offset] = useState(() => new Animated.Value(0));
+  // True while that value drives the pager; the web then scrolls without snapping.
+  const [driven, setDriven] = useState(false);
+  const animationRun = useRef(0);
+  const reportedOffset = useRef(0);
+  const drag = useRef<MouseDrag | null>(null);
+  const [titleHeight, reportTitle] = useTallest(slides.length);
+  const [bodyHeight, reportBody] = useTallest(slides.length);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -53,24 +102,68 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    reportedOffset.current = e.nativeEvent.contentOffset.x;
     const reported = pageAt(e.nativeEvent.contentOffset.x, pageWidth);
     setPage((current) => (current === reported ? current : reported));
   };
+
+  const _scrollTo = useCallback(
+    (from: number, to: number) => {
+      const run = ++animationRun.current;
+      offset.stopAnimation();
+      offset.setValue(from);
+      if (from === to) {
+        setDriven(false);
+        return;
+      }
+      setDriven(true);
+      Animated.timing(offset, {
+        toValue: to,
+        duration: pageAnimationMs,
+        easing: pageEasing,
+        useNativeDriver: false,
+      }).start(() => {
+        if (animationRun.current === run) setDriven(false);
+      });
+    },
+    [offset],
+  );
 
   const _next = useCallback(() => {
     if (page > lastPage - 1) {
       onDone();
       return;
     }
+    _scrollTo(page * pageWidth, (page + 1) * pageWidth);
+  }, [_scrollTo, onDone, page, pageWidth]);
+
+  // A desktop browser scrolls the pager by wheel or touch only; a mouse drag pages too.
+  const _onPointerDown = (e: PointerEvent) => {
+    const { pointerType, button, pointerId, clientX } = e.nativeEvent;
+    if (pointerType !== 'mouse' || button !== 0) return;
+    animationRun.current++;
     offset.stopAnimation();
-    offset.setValue(page * pageWidth);
-    Animated.timing(offset, {
-      toValue: (page + 1) * pageWidth,
-      duration: pageAnimationMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [offset, onDone, page, pageWidth]);
+    drag.current = { pointerId, startX: clientX, startOffset: reportedOffset.current };
+    (e.currentTarget as unknown as Partial<Element>).setPointerCapture?.(pointerId);
+    setDriven(true);
+  };
+  const _dragOffset = (from: MouseDrag, clientX: number) =>
+    Math.min(lastPage * pageWidth, Math.max(0, from.startOffset - (clientX - from.startX)));
+  const _onPointerMove = (e: PointerEvent) => {
+    const from = drag.current;
+    if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
+    offset.setValue(_dragOffset(from, e.nativeEvent.clientX));
+  };
+  const _onPointerUp = (e: PointerEvent) => {
+    const from = drag.current;
+    if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
+    drag.current = null;
+    const dragX = e.nativeEvent.clientX - from.startX;
+    _scrollTo(_dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
+  };
+  const mouseDrag = isWeb
+    ? { onPointerDown: _onPointerDown, onPointerMove: _onPointerMove, onPointerUp: _onPointerUp, onPointerCancel: _onPointerUp }
+    : {};
 
   return (
     <SafeAreaView style={styles.screen} testID="onboarding">
@@ -84,18 +177,28 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           Skip
         </Button>
       </View>
-      <View style={styles.pager} onLayout={onLayout}>
+      <View style={styles.pager} onLayout={onLayout} {...mouseDrag}>
         <ScrollView
           ref={scroller}
           testID="onboarding-pager"
           horizontal
           pagingEnabled
+          style={isWeb && driven ? unsnapped : undefined}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          {slides.map((slide) => (
-            <SlidePage key={slide.asset} slide={slide} width={pageWidth} />
+          {slides.map((slide, i) => (
+            <SlidePage
+              key={slide.asset}
+              index={i}
+              slide={slide}
+              width={pageWidth}
+              titleHeight={titleHeight}
+              bodyHeight={bodyHeight}
+              onTitleHeight={reportTitle}
+              onBodyHeight={reportBody}
+            />
           ))}
         </ScrollView>
       </View>
@@ -148,7 +251,19 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   );
 }
 
-function SlidePage({ slide, width }: { slide: OnboardingSlide; width: number }) {
+interface SlidePageProps {
+  index: number;
+  slide: OnboardingSlide;
+  width: number;
+  titleHeight: number;
+  bodyHeight: number;
+  onTitleHeight: (index: number, height: number) => void;
+  onBodyHeight: (index: number, height: number) => void;
+}
+
+// Title and body keep the height of the tallest page's, so the illustration and the title
+// stand still while the pages change (the bodies wrap to two or three lines).
+function SlidePage({ index, slide, width, titleHeight, bodyHeight, onTitleHeight, onBodyHeight }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
   return (
     <View style={[styles.page, { width }]}>
@@ -157,16 +272,34 @@ function SlidePage({ slide, width }: { slide: OnboardingSlide; width: number }) 
           <Illustration width={136} height={136} preserveAspectRatio="xMidYMid meet" />
         </View>
       </View>
-      <Text style={styles.title}>{slide.title}</Text>
-      <Text style={styles.body}>{slide.body}</Text>
+      <View testID={`onboarding-title-box-${index}`} style={[styles.titleBox, { minHeight: titleHeight }]}>
+        <Text
+          style={styles.title}
+          selectable={false}
+          onLayout={(e) => onTitleHeight(index, e.nativeEvent.layout.height)}
+        >
+          {slide.title}
+        </Text>
+      </View>
+      <View testID={`onboarding-body-box-${index}`} style={[styles.bodyBox, { minHeight: bodyHeight }]}>
+        <Text
+          style={styles.body}
+          selectable={false}
+          onLayout={(e) => onBodyHeight(index, e.nativeEvent.layout.height)}
+        >
+          {slide.body}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandNavy },
-  skipRow: { alignItems: 'flex-end', paddingTop: 8, paddingRight: 20 },
-  skipLabel: { marginHorizontal: 14, marginVertical: 8, fontSize: 14, fontWeight: '600' },
+  // The label sits 8 + 8 below the top as drawn; its touch target grows to 48 around it
+  // (14 above and below a 20 line) and reaches 6 into the pager's empty top, above it.
+  skipRow: { alignItems: 'flex-end', paddingTop: 2, paddingRight: 20, marginBottom: -6, zIndex: 1 },
+  skipLabel: { marginHorizontal: 14, marginVertical: 14, fontSize: 14, fontWeight: '600' },
   pager: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 220, height: 220, borderRadius: 110, alignItems: 'center', justifyContent: 'center' },
@@ -179,15 +312,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  titleBox: { alignSelf: 'stretch', marginTop: 40 },
+  bodyBox: { alignSelf: 'stretch', marginTop: 14 },
   title: {
-    marginTop: 40,
     color: '#FFFFFF',
     fontSize: 22,
     fontWeight: '800',
     lineHeight: 22 * 1.2,
     textAlign: 'center',
   },
-  body: { marginTop: 14, color: whiteAt(70), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
+  body: { color: whiteAt(70), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
   bottom: { paddingLeft: 32, paddingTop: 8, paddingRight: 32, paddingBottom: 28 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },

@@ -359,3 +359,124 @@ describe('the page before the app runs', () => {
     }
   }, 60_000);
 });
+
+describe('onboarding in a desktop browser', () => {
+  const pager = byTestId('onboarding-pager');
+  const titles = [
+    'Hire skilled hands near you',
+    'Skilled workers earn their way',
+    'Fair, protected payments',
+    'Verified & protected for everyone',
+  ];
+
+  async function openOnboarding(): Promise<Page> {
+    const { page } = await open();
+    await page.waitForSelector(byTestId('onboarding'));
+    await waitForActiveDot(page, 0);
+    return page;
+  }
+
+  const easeOutCubic = (t: number) => 1 - (1 - Math.min(1, Math.max(0, t))) ** 3;
+
+  test('"Next" scrolls along the 240 ms ease-out curve, unsnapped while it runs', async () => {
+    const page = await openOnboarding();
+    // Every frame from the press on: the pager's offset and its snapping, with the frame's time.
+    const samples = await page.evaluate(
+      (selector) =>
+        new Promise<{ t: number; x: number; snap: string }[]>((resolve) => {
+          const scroller = document.querySelector(selector) as HTMLElement;
+          const button = document.querySelector('[data-testid="onboarding-primary"]') as HTMLElement;
+          const taken: { t: number; x: number; snap: string }[] = [];
+          const pressedAt = performance.now();
+          button.click();
+          const sample = () => {
+            const t = performance.now() - pressedAt;
+            taken.push({ t, x: scroller.scrollLeft, snap: getComputedStyle(scroller).scrollSnapType });
+            if (t < 420) requestAnimationFrame(sample);
+            else resolve(taken);
+          };
+          requestAnimationFrame(sample);
+        }),
+      pager,
+    );
+    const width = viewport.width;
+    const moving = samples.filter(({ x }) => x > 0 && x < width);
+    // A jump in one frame would leave nothing in between.
+    expect(moving.length).toBeGreaterThanOrEqual(4);
+    for (const { snap } of moving) expect(snap).toBe('none');
+    // Each offset lies on the curve somewhere between the previous frame and this one; a few
+    // ms of slack for the animation's own clock.
+    for (let i = 1; i < samples.length; i++) {
+      const progress = samples[i].x / width;
+      expect(progress).toBeGreaterThanOrEqual(easeOutCubic((samples[i - 1].t - 8) / 240) - 0.01);
+      expect(progress).toBeLessThanOrEqual(easeOutCubic((samples[i].t + 8) / 240) + 0.01);
+    }
+    expect(samples[samples.length - 1]).toMatchObject({ x: width });
+    await waitForActiveDot(page, 1);
+    expect(await style(page, pager, 'scroll-snap-type')).toEqual({ 'scroll-snap-type': 'x mandatory' });
+  }, 60_000);
+
+  test('a mouse drag pages without selecting text; a short one springs back', async () => {
+    const page = await openOnboarding();
+    const box = (await (await page.$(pager))!.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const dragBy = async (from: number, dx: number, startOffset: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(from + (dx * step) / 8, y);
+      // The pages follow the pointer while the button is held.
+      expect(await page.$eval(pager, (element) => element.scrollLeft)).toBeCloseTo(Math.max(0, startOffset - dx), 0);
+      await page.mouse.up();
+    };
+
+    // Drag the title itself, where a text selection would start.
+    const title = (await page.getByText(titles[0], { exact: true }).boundingBox())!;
+    await page.mouse.move(title.x + title.width - 4, title.y + title.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) {
+      await page.mouse.move(title.x + title.width - 4 - 18 * step, title.y + title.height / 2);
+    }
+    expect(await page.$eval(pager, (element) => element.scrollLeft)).toBeCloseTo(144, 0);
+    await page.mouse.up();
+    await waitForActiveDot(page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+
+    // Less than a fifth of a page: back to where it was.
+    await dragBy(box.x + 300, -60, 412);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+    await waitForActiveDot(page, 1);
+    // Towards earlier pages.
+    await dragBy(box.x + 100, 200, 412);
+    await waitForActiveDot(page, 0);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 0, pager);
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+  }, 60_000);
+
+  test('illustration and title stand still from page to page; Skip is 48 high around its label', async () => {
+    const page = await openOnboarding();
+    const tops = await page.evaluate(
+      (titles) =>
+        titles.map((title) => {
+          const text = [...document.querySelectorAll('div')].find((d) => d.textContent === title && d.children.length === 0)!;
+          const slide = text.parentElement!.parentElement!;
+          return {
+            disc: Math.round(slide.firstElementChild!.getBoundingClientRect().top * 10) / 10,
+            title: Math.round(text.getBoundingClientRect().top * 10) / 10,
+          };
+        }),
+      titles,
+    );
+    // The bodies are two lines on page 0 and three on the others; nothing above them moves.
+    expect(new Set(tops.map(({ disc }) => disc)).size).toBe(1);
+    expect(new Set(tops.map(({ title }) => title)).size).toBe(1);
+
+    const label = (await page.getByText('Skip', { exact: true }).boundingBox())!;
+    const button = (await page.getByRole('button', { name: 'Skip' }).boundingBox())!;
+    expect(button.height).toBe(48);
+    // Where the label was drawn when the button was 36 high: 8 padding plus 8 margin.
+    expect(label.y).toBe(16);
+    expect(label.y - button.y).toBe(14);
+    expect((await (await page.$(pager))!.boundingBox())!.y).toBe(44);
+  }, 60_000);
+});

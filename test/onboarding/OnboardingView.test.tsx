@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OnboardingView, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
+import { OnboardingView, pageAfterDrag, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
 
@@ -63,6 +63,22 @@ describe('pager pure parts', () => {
     [2, 'Next'],
     [3, 'Get started'],
   ])('page %d is labelled %s', (p, label) => expect(primaryLabel(p)).toBe(label));
+
+  // A mouse drag from an offset, by the pointer's travel (negative towards later pages).
+  test.each([
+    ['no travel stays', 390, 0, 1],
+    ['a fifth of a page onward is not enough', 390, -78, 1],
+    ['just past a fifth moves on', 390, -79, 2],
+    ['just past a fifth back moves back', 390, 79, 0],
+    ['a fifth back is not enough', 390, 78, 1],
+    ['past the next page, a fifth beyond it moves on again', 0, -(390 + 80), 2],
+    ['a long drag back stops at the first page', 390, 2000, 0],
+    ['a long drag on stops at the last page', 390 * 3, -2000, 3],
+    ['from between pages, onward to the next', 200, -10, 1],
+    ['from between pages, back to the previous', 200, 10, 0],
+  ])('%s', (_name, start, dragX, expected) => expect(pageAfterDrag(start, dragX, width)).toBe(expected));
+
+  test('a pager not laid out yet drags to page 0', () => expect(pageAfterDrag(100, -50, 0)).toBe(0));
 });
 
 describe('OnboardingView', () => {
@@ -155,5 +171,24 @@ describe('OnboardingView', () => {
     act(() => jest.advanceTimersByTime(300));
     // No scrolling of a removed pager.
     expect(calls).toBeGreaterThan(0);
+  });
+
+  test('every page reserves the tallest title and body, so nothing above them moves', () => {
+    show();
+    const lines = (n: number, lineHeight: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 326, height: n * lineHeight } } });
+    // Page 0's body wraps to two lines, the others to three; page 3's title to two.
+    slides.forEach((slide, i) => {
+      fireEvent(screen.getByText(slide.title), 'layout', lines(i === 3 ? 2 : 1, 26.4));
+      fireEvent(screen.getByText(slide.body), 'layout', lines(i === 0 ? 2 : 3, 22.5));
+    });
+    for (const i of [0, 1, 2, 3]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-title-box-${i}`).props.style).minHeight).toBeCloseTo(52.8);
+      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-body-box-${i}`).props.style).minHeight).toBe(67.5);
+    }
+    // A wider window rewraps page 1 to two lines; the tallest left is still three.
+    fireEvent(screen.getByText(slides[1].body), 'layout', lines(2, 22.5));
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(67.5);
+    for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body), 'layout', lines(2, 22.5));
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(45);
   });
 });
