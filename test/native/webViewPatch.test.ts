@@ -5,10 +5,10 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-// The native layer cannot be compiled here. These checks hold its parts to one another: the
-// installed library carries the patch (npm ci runs patch-package), the Kotlin uses the hook
-// points the patch adds, the Kotlin and the TypeScript binding name the same module, events
-// and functions, and autolinking finds both local modules.
+// What the compile check (nativeCompile.test.ts) cannot see, since names in strings are not
+// types: the installed library carries the patch (npm ci runs patch-package), the hooks run
+// before the library's own flow, the Kotlin and the TypeScript binding name the same module,
+// events and functions, and autolinking finds both local modules.
 
 const root = path.resolve(__dirname, '../..');
 const read = (relative: string) => fs.readFileSync(path.join(root, relative), 'utf8');
@@ -94,7 +94,7 @@ describe('native modules against their callers', () => {
 
   test('the picker module serves the channel the file chooser calls', () => {
     expect(pickerKotlin).toMatch(/Name\("korvelta\/picker"\)/);
-    expect(pickerKotlin).toMatch(/AsyncFunction\("pickImages"\) Coroutine \{ options: PickImagesOptions ->/);
+    expect(pickerKotlin).toMatch(/AsyncFunction\("pickImages"\) \{ options: PickImagesOptions, promise: Promise ->/);
     expect(pickerKotlin).toMatch(/@Field\s+val multiple: Boolean = false/);
   });
 

@@ -2,18 +2,19 @@ package com.korveltazudiz.picker
 
 import android.content.Context
 import android.content.Intent
+import android.os.Handler
+import android.os.Looper
 import androidx.activity.result.PickVisualMediaRequest
 import androidx.activity.result.contract.ActivityResultContracts.PickMultipleVisualMedia
 import androidx.activity.result.contract.ActivityResultContracts.PickVisualMedia
 import expo.modules.kotlin.activityresult.AppContextActivityResultContract
 import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
-import expo.modules.kotlin.functions.Coroutine
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
-import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.withContext
 import java.io.Serializable
 
 /**
@@ -22,6 +23,8 @@ import java.io.Serializable
  */
 class PickerModule : Module() {
   private lateinit var launcher: AppContextActivityResultLauncher<PickImages, List<String>>
+  private val picks = SinglePick<List<String>>(emptyList())
+  private val main = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
     // Registered under the channel name the web shell calls.
@@ -31,9 +34,16 @@ class PickerModule : Module() {
       launcher = registerForActivityResult(PhotoPickerContract())
     }
 
-    AsyncFunction("pickImages") Coroutine { options: PickImagesOptions ->
-      withContext(Dispatchers.Main) { launcher.launch(PickImages(options.multiple)) }
-    }
+    // Every call settles: a second pick while one is open, a launcher not registered yet (launch
+    // throws) and an activity that goes away all answer with nothing chosen.
+    AsyncFunction("pickImages") { options: PickImagesOptions, promise: Promise ->
+      picks.pick({ answer -> launcher.launch(PickImages(options.multiple)) { answer(it) } }) { promise.resolve(it) }
+    }.runOnQueue(Queues.MAIN)
+
+    // A result for a destroyed activity may never come back; a late one is ignored.
+    OnActivityDestroys { picks.abandon() }
+
+    OnDestroy { main.post { picks.abandon() } }
   }
 }
 

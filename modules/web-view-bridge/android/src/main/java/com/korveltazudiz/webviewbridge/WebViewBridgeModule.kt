@@ -15,9 +15,10 @@ import expo.modules.kotlin.modules.ModuleDefinition
 private const val FILE_CHOOSER_EVENT = "onFileChooserRequest"
 private const val PROMPT_EVENT = "onGeolocationPrompt"
 
-// Backstops for a listener that is attached but never replies. The file chooser waits while the
-// user browses the system picker, so its limit is long; a system permission dialog is answered
-// in seconds. Until answered, the page's file input (or its position request) stays blocked.
+// Backstops for a listener that is attached but never replies. They run only while the app is in
+// front, so time spent in a picker or a permission dialog does not count; what is left is the
+// time JS takes to open the picker and to answer. Until answered, the page's file input (or its
+// position request) stays blocked.
 private const val FILE_CHOOSER_TIMEOUT_MS = 10 * 60 * 1000L
 private const val PROMPT_TIMEOUT_MS = 2 * 60 * 1000L
 
@@ -26,13 +27,13 @@ private const val PROMPT_TIMEOUT_MS = 2 * 60 * 1000L
  * JS decides; this only keeps the rule that each callback is answered once, on the main thread.
  */
 class WebViewBridgeModule : Module() {
-  private val main = Handler(Looper.getMainLooper())
+  private val main: MainThread = HandlerMainThread(Handler(Looper.getMainLooper()))
 
-  private val fileChoosers = Pending<ValueCallback<Array<Uri>>>(main, FILE_CHOOSER_TIMEOUT_MS) {
+  private val fileChoosers = PendingRequests<ValueCallback<Array<Uri>>>(main, FILE_CHOOSER_TIMEOUT_MS) {
     it.onReceiveValue(null)
   }
 
-  private val prompts = Pending<Pair<String, GeolocationPermissions.Callback>>(main, PROMPT_TIMEOUT_MS) {
+  private val prompts = PendingRequests<Pair<String, GeolocationPermissions.Callback>>(main, PROMPT_TIMEOUT_MS) {
     (origin, callback) -> callback.invoke(origin, false, false)
   }
 
@@ -67,6 +68,21 @@ class WebViewBridgeModule : Module() {
       }
     }
 
+    // While the app is behind a picker the time limits stop (see PendingRequests).
+    OnActivityEntersBackground {
+      main.post {
+        fileChoosers.pause()
+        prompts.pause()
+      }
+    }
+
+    OnActivityEntersForeground {
+      main.post {
+        fileChoosers.resume()
+        prompts.resume()
+      }
+    }
+
     OnDestroy {
       main.post {
         // After a reload the new module may have installed its hooks already.
@@ -85,7 +101,9 @@ class WebViewBridgeModule : Module() {
 
     AsyncFunction("answerFileChooser") { requestId: Int, uris: List<String>? ->
       val callback = fileChoosers.take(requestId) ?: return@AsyncFunction
-      callback.onReceiveValue(uris?.takeIf { it.isNotEmpty() }?.map(Uri::parse)?.toTypedArray())
+      // JS checks the addresses too; only content:// ones ever reach the page.
+      val accepted = acceptedAddresses(uris)
+      callback.onReceiveValue(accepted.takeIf { it.isNotEmpty() }?.map(Uri::parse)?.toTypedArray())
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("answerGeolocationPrompt") { requestId: Int, allow: Boolean, retain: Boolean ->
@@ -107,40 +125,17 @@ private fun modeName(mode: Int) = when (mode) {
   else -> "open"
 }
 
-/** Callbacks waiting for a reply from JS. Main thread only. */
-private class Pending<T>(
-  private val main: Handler,
-  private val timeoutMs: Long,
-  private val refuse: (T) -> Unit,
-) {
-  private val waiting = HashMap<Int, Pair<T, Runnable>>()
-  private var nextId = 1
-
-  /** Whether a JS listener is attached; losing it refuses everything still waiting. */
-  var observed = false
-    set(value) {
-      field = value
-      if (!value) waiting.keys.toList().forEach { id -> take(id)?.let(refuse) }
-    }
-
-  /** Keeps [item] and asks JS about it, or refuses it at once when nobody would answer. */
-  fun add(item: T, ask: (Int) -> Unit) {
-    if (!observed) return refuse(item)
-    val id = nextId++
-    val expiry = Runnable { take(id)?.let(refuse) }
-    waiting[id] = item to expiry
-    main.postDelayed(expiry, timeoutMs)
-    try {
-      ask(id)
-    } catch (e: Exception) {
-      take(id)?.let(refuse)
-    }
+/** The main thread's Handler behind the interface the bookkeeping uses. */
+private class HandlerMainThread(private val handler: Handler) : MainThread {
+  override fun post(action: Runnable) {
+    handler.post(action)
   }
 
-  /** Removes and returns the item for [id]; null once it has been answered. */
-  fun take(id: Int): T? {
-    val (item, expiry) = waiting.remove(id) ?: return null
-    main.removeCallbacks(expiry)
-    return item
+  override fun postDelayed(action: Runnable, delayMs: Long) {
+    handler.postDelayed(action, delayMs)
+  }
+
+  override fun removeCallbacks(action: Runnable) {
+    handler.removeCallbacks(action)
   }
 }

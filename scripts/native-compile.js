@@ -1,0 +1,193 @@
+// Compiles the app's native sources against stubs of the platform (no Android SDK here):
+// the installed, patched library Java with javac -Xlint:all -Werror (deprecations aside) and
+// every Kotlin file of the local modules with kotlinc -Werror at Kotlin 2.1, the language
+// React Native 0.85 builds with. Used by test/native/nativeCompile.test.ts; run it alone with
+// `npm run native:compile`.
+//
+// To check one more installed Java file, add it to CHECKED_JAVA and give the stubs under
+// test/native/stubs/ the members it uses.
+const { spawn } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+const kotlinHome = path.join(root, 'node_modules/kotlin-compiler');
+const kotlinLib = path.join(kotlinHome, 'lib');
+const stubsDir = path.join(root, 'test/native/stubs');
+
+const webViewJava = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+/** Installed library files compiled with every javac warning an error. */
+const CHECKED_JAVA = [`${webViewJava}/RNCWebChromeClient.java`];
+
+const JAVAC_FLAGS = ['--release', '17', '-encoding', 'UTF-8'];
+const JAVAC_CHECKED_FLAGS = ['-Xlint:all,-deprecation', '-Werror'];
+// Kotlin 2.1 as React Native 0.85's Gradle build (kotlin = 2.1.20); this compiler is newer and
+// warns that 2.1 is deprecated, which -Werror would turn into an error.
+const KOTLINC_FLAGS = [
+  '-Werror',
+  '-language-version', '2.1',
+  '-api-version', '2.1',
+  '-jvm-target', '17',
+  '-Xsuppress-version-warnings',
+  '-kotlin-home', kotlinHome,
+];
+
+const jar = (name) => path.join(kotlinLib, name);
+/** The real kotlinx.coroutines and JetBrains annotations, shipped with the compiler. */
+const LIBRARY_JARS = [jar('kotlinx-coroutines-core-jvm.jar'), jar('annotations-13.0.jar')];
+
+function filesUnder(dir, extension) {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(extension))
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name))
+    .sort();
+}
+
+/** Every Kotlin source of the local native modules. */
+function moduleKotlinSources(base = root) {
+  return filesUnder(path.join(base, 'modules'), '.kt').filter((file) => file.includes(`${path.sep}android${path.sep}`));
+}
+
+/**
+ * One JVM running javac and kotlinc jobs in turn (test/native/tools/CompileServer.java), so that
+ * many small compilations pay the compilers' start-up once.
+ */
+function startCompiler() {
+  const child = spawn(
+    'java',
+    ['-Xss4m', '-cp', jar('kotlin-compiler.jar'), path.join(root, 'test/native/tools/CompileServer.java')],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  let buffer = '';
+  const waiting = [];
+  let failure = null;
+  const fail = (error) => {
+    failure = error;
+    while (waiting.length) waiting.shift().reject(error);
+  };
+  child.on('error', fail);
+  child.on('exit', (code) => fail(new Error(`compile server exited with ${code}`)));
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk) => {
+    buffer += chunk;
+    for (;;) {
+      const mark = buffer.indexOf('\u0000');
+      const end = mark === -1 ? -1 : buffer.indexOf('\n', mark);
+      if (end === -1) return;
+      const output = buffer.slice(0, mark);
+      const code = Number(buffer.slice(mark + 1, end));
+      buffer = buffer.slice(end + 1);
+      waiting.shift()?.resolve({ code, output });
+    }
+  });
+  // Jobs run one at a time, in the order sent.
+  const run = (tool, args) =>
+    new Promise((resolve, reject) => {
+      if (failure) return reject(failure);
+      if (args.some((arg) => /[\n\u001f]/.test(arg))) return reject(new Error('argument with a separator'));
+      waiting.push({ resolve, reject });
+      child.stdin.write([tool, ...args].join('\u001f') + '\n');
+    });
+  const close = () =>
+    new Promise((resolve) => {
+      child.removeAllListeners('exit');
+      child.on('exit', () => resolve());
+      child.stdin.end();
+    });
+  return { run, close };
+}
+
+async function step(compiler, name, tool, args) {
+  const started = Date.now();
+  const { code, output } = await compiler.run(tool, args);
+  return { name, ok: code === 0, output: output.trim(), seconds: (Date.now() - started) / 1000 };
+}
+
+const classpath = (...entries) => entries.join(path.delimiter);
+
+/** Stub classes, built once per content of the stubs and kept in the OS temp folder. */
+async function buildStubs(compiler) {
+  const javaStubs = filesUnder(path.join(stubsDir, 'java'), '.java');
+  const kotlinStubs = filesUnder(path.join(stubsDir, 'kotlin'), '.kt');
+  const hash = crypto.createHash('sha256');
+  for (const file of [...javaStubs, ...kotlinStubs]) hash.update(file).update(fs.readFileSync(file));
+  hash.update(JSON.stringify([JAVAC_FLAGS, KOTLINC_FLAGS]));
+  const dir = path.join(os.tmpdir(), `korvelta-native-stubs-${hash.digest('hex').slice(0, 16)}`);
+  const java = path.join(dir, 'java');
+  const kotlin = path.join(dir, 'kotlin');
+  if (fs.existsSync(path.join(dir, 'done'))) return { java, kotlin, steps: [] };
+
+  // Built aside and renamed into place: test files running at once may build it together.
+  const work = await fs.promises.mkdtemp(`${dir}-work-`);
+  const steps = [
+    await step(compiler, 'stubs (Java)', 'javac', [
+      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-d', path.join(work, 'java'), ...javaStubs,
+    ]),
+  ];
+  if (steps[0].ok) {
+    steps.push(
+      await step(compiler, 'stubs (Kotlin)', 'kotlinc', [
+        ...KOTLINC_FLAGS, '-module-name', 'platform-stubs', '-cp', classpath(path.join(work, 'java'), ...LIBRARY_JARS),
+        '-d', path.join(work, 'kotlin'), ...kotlinStubs,
+      ]),
+    );
+  }
+  if (steps.every((s) => s.ok)) {
+    await fs.promises.writeFile(path.join(work, 'done'), '');
+    await fs.promises.rename(work, dir).catch(() => fs.promises.rm(work, { recursive: true, force: true }));
+  }
+  return { java, kotlin, steps };
+}
+
+/**
+ * Compiles the checked Java and then the modules' Kotlin against it, into a fresh folder.
+ * `javaSources` and `kotlinSources` default to the project's own; a test passes seeded copies.
+ */
+async function compileNative(compiler, { javaSources = CHECKED_JAVA.map((f) => path.join(root, f)), kotlinSources = moduleKotlinSources() } = {}) {
+  const stubs = await buildStubs(compiler);
+  const steps = [...stubs.steps];
+  const failed = () => steps.some((s) => !s.ok);
+  if (failed()) return { ok: false, steps };
+
+  const out = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-native-out-'));
+  try {
+    steps.push(
+      await step(compiler, 'library Java', 'javac', [
+        ...JAVAC_FLAGS, ...JAVAC_CHECKED_FLAGS, '-cp', classpath(stubs.java, ...LIBRARY_JARS),
+        '-d', path.join(out, 'java'), ...javaSources,
+      ]),
+    );
+    if (!failed()) {
+      steps.push(
+        await step(compiler, 'modules Kotlin', 'kotlinc', [
+          ...KOTLINC_FLAGS, '-module-name', 'korvelta-modules',
+          '-cp', classpath(path.join(out, 'java'), stubs.java, stubs.kotlin, ...LIBRARY_JARS),
+          '-d', path.join(out, 'kotlin'), ...kotlinSources,
+        ]),
+      );
+    }
+    const classes = failed() ? 0 : filesUnder(out, '.class').length;
+    return { ok: !failed(), steps, classes };
+  } finally {
+    await fs.promises.rm(out, { recursive: true, force: true });
+  }
+}
+
+module.exports = { CHECKED_JAVA, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+
+if (require.main === module) {
+  (async () => {
+    const started = Date.now();
+    const compiler = startCompiler();
+    const result = await compileNative(compiler);
+    await compiler.close();
+    for (const s of result.steps) console.log(`${s.ok ? 'ok  ' : 'FAIL'} ${s.name} (${s.seconds.toFixed(1)} s)${s.output ? `\n${s.output}` : ''}`);
+    console.log(`${result.ok ? 'compiled' : 'failed'}: ${result.classes ?? 0} classes in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    process.exitCode = result.ok ? 0 : 1;
+  })();
+}

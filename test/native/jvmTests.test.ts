@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+// The native modules' own logic, kept in plain Kotlin classes, run on this machine's JVM: the
+// sources and the tests in test/native/jvm are compiled with the same kotlinc and flags as the
+// compile check, with only the Kotlin standard library and kotlin.test on the class path (no
+// stubs: the classes must not touch Android). Each JVM test becomes one Jest test, so its result
+// is counted with the rest.
+
+const native: { root: string; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
+  require('../../scripts/native-compile');
+
+const PLAIN_SOURCES = [
+  'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
+  'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/SinglePick.kt',
+];
+
+type Outcome = { name: string; passed: boolean; reason: string };
+
+function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvelta-jvm-tests-'));
+  const testDir = path.join(native.root, 'test/native/jvm');
+  const tests = fs.readdirSync(testDir).filter((f) => f.endsWith('.kt')).map((f) => path.join(testDir, f));
+  const kotlinTest = native.jar('kotlin-test.jar');
+  try {
+    try {
+      execFileSync(
+        path.join(native.kotlinHome, 'bin/kotlinc'),
+        [...native.KOTLINC_FLAGS, '-cp', kotlinTest, '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],
+        { encoding: 'utf8', stdio: 'pipe' },
+      );
+    } catch (error) {
+      const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+      return { outcomes: [], failure: `kotlinc failed:\n${stdout ?? ''}${stderr ?? ''}` };
+    }
+    let lines: string;
+    try {
+      lines = execFileSync(
+        'java',
+        ['-cp', [out, native.jar('kotlin-stdlib.jar'), kotlinTest].join(path.delimiter), 'korvelta.jvmtest.TestRunnerKt'],
+        { encoding: 'utf8', stdio: 'pipe' },
+      );
+    } catch (error) {
+      // A failing test makes the runner exit non-zero; its lines are still on stdout.
+      lines = (error as { stdout?: string }).stdout ?? '';
+    }
+    const outcomes = lines
+      .split('\n')
+      .filter((line) => /^(PASS|FAIL)\t/.test(line))
+      .map((line) => {
+        const [status, name, reason = ''] = line.split('\t');
+        return { name, passed: status === 'PASS', reason };
+      });
+    return outcomes.length > 0 ? { outcomes } : { outcomes, failure: `the runner reported no tests:\n${lines}` };
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+// Jest collects tests synchronously, so the JVM run happens while this file loads.
+const { outcomes, failure } = runJvmTests();
+
+if (failure) {
+  test('the JVM tests compile and run', () => {
+    throw new Error(failure);
+  });
+} else {
+  describe('JVM', () => {
+    test.each(outcomes.map((o) => [o.name, o] as const))('%s', (_, outcome) => {
+      expect(outcome.reason).toBe('');
+      expect(outcome.passed).toBe(true);
+    });
+  });
+}

@@ -1,0 +1,190 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+// The native half compiled against stubs of the platform (test/native/stubs), since this machine
+// has no Android SDK: the installed, patched web view Java with javac -Xlint:all -Werror and the
+// modules' Kotlin with kotlinc -Werror at Kotlin 2.1. Then the same check is shown to reject
+// typical mistakes, seeded one at a time into copies of the sources.
+
+type Step = { name: string; ok: boolean; output: string; seconds: number };
+type Result = { ok: boolean; steps: Step[]; classes?: number };
+type Compiler = { close(): Promise<void> };
+const native: {
+  root: string;
+  CHECKED_JAVA: string[];
+  moduleKotlinSources(): string[];
+  startCompiler(): Compiler;
+  compileNative(compiler: Compiler, sources?: { javaSources?: string[]; kotlinSources?: string[] }): Promise<Result>;
+} = require('../../scripts/native-compile');
+
+const chromeClient = path.join(native.root, native.CHECKED_JAVA[0]);
+const moduleFile = (name: string) => native.moduleKotlinSources().find((file) => path.basename(file) === name)!;
+const bridgeModule = moduleFile('WebViewBridgeModule.kt');
+const pickerModule = moduleFile('PickerModule.kt');
+
+let compiler: Compiler;
+let scratch: string;
+
+beforeAll(async () => {
+  compiler = native.startCompiler();
+  scratch = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-seeded-'));
+});
+
+afterAll(async () => {
+  await compiler?.close();
+  if (scratch) await fs.promises.rm(scratch, { recursive: true, force: true });
+});
+
+const report = (result: Result) => result.steps.map((s) => `${s.ok ? 'ok' : 'FAILED'} ${s.name}\n${s.output}`).join('\n');
+
+test('the patched chrome client and every module compile with warnings as errors', async () => {
+  const started = Date.now();
+  const result = await native.compileNative(compiler);
+  console.log(
+    `native compile: ${((Date.now() - started) / 1000).toFixed(1)} s, ${result.classes} classes; ` +
+      result.steps.map((s) => `${s.name} ${s.seconds.toFixed(1)} s`).join(', '),
+  );
+  expect({ ok: result.ok, report: report(result) }).toEqual({ ok: true, report: expect.any(String) });
+  expect(result.steps.map((s) => s.name)).toEqual(expect.arrayContaining(['library Java', 'modules Kotlin']));
+  expect(result.classes).toBeGreaterThan(0);
+}, 240_000);
+
+type Seed = { file: string; find: string; count?: number; replace: string; rejectedBy: 'library Java' | 'modules Kotlin'; because: RegExp };
+
+// `find` must occur exactly `count` times (once unless given), so that a seed never silently stops applying as the code moves.
+const seeds: Record<string, Seed> = {
+  'a misspelled @Override in the chrome client': {
+    file: chromeClient,
+    find: 'public void onGeolocationPermissionsHidePrompt() {',
+    replace: 'public void onGeolocationPermissionHidePrompt() {',
+    rejectedBy: 'library Java',
+    because: /method does not override or implement a method from a supertype/,
+  },
+  'the file chooser hook declared void in Java': {
+    file: chromeClient,
+    find: 'boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams);',
+    replace: 'void onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams);',
+    rejectedBy: 'library Java',
+    because: /incompatible types|'void' type not allowed/,
+  },
+  'a raw ValueCallback in the hook (a lint warning)': {
+    file: chromeClient,
+    find: 'boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, WebChromeClient.FileChooserParams fileChooserParams);',
+    replace: 'boolean onShowFileChooser(WebView webView, ValueCallback filePathCallback, WebChromeClient.FileChooserParams fileChooserParams);',
+    rejectedBy: 'library Java',
+    because: /warnings found and -Werror specified|\[rawtypes\]/,
+  },
+  'a hook method renamed in the patch but not in the module': {
+    file: chromeClient,
+    find: 'onHidePrompt()',
+    count: 2,
+    replace: 'onPromptHidden()',
+    rejectedBy: 'modules Kotlin',
+    because: /overrides nothing|is not abstract and does not implement/,
+  },
+  'a hook called with an argument missing': {
+    file: chromeClient,
+    find: 'hook.onShowPrompt(origin, callback);',
+    replace: 'hook.onShowPrompt(origin);',
+    rejectedBy: 'library Java',
+    because: /cannot be applied to given types/,
+  },
+  'the geolocation callback invoked with two arguments': {
+    file: bridgeModule,
+    find: 'callback.invoke(origin, false, false)',
+    replace: 'callback.invoke(origin, false)',
+    rejectedBy: 'modules Kotlin',
+    because: /no value passed for parameter/i,
+  },
+  'a List where the file chooser expects Uri[]': {
+    file: bridgeModule,
+    find: '?.map(Uri::parse)?.toTypedArray())',
+    replace: '?.map(Uri::parse))',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'the file chooser hook returning Unit': {
+    file: bridgeModule,
+    find: '    }\n    true\n  }',
+    replace: '    }\n  }',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'a Queues value that does not exist': {
+    file: bridgeModule,
+    find: '}.runOnQueue(Queues.MAIN)\n\n    AsyncFunction("answerGeolocationPrompt")',
+    replace: '}.runOnQueue(Queues.UI)\n\n    AsyncFunction("answerGeolocationPrompt")',
+    rejectedBy: 'modules Kotlin',
+    because: /unresolved reference/i,
+  },
+  'a misspelled override of the prompt hook': {
+    file: bridgeModule,
+    find: 'override fun onHidePrompt() = Unit',
+    replace: 'override fun onHidePromt() = Unit',
+    rejectedBy: 'modules Kotlin',
+    because: /overrides nothing|is not abstract and does not implement/,
+  },
+  'the prompt hook installed where the file chooser hook goes': {
+    file: bridgeModule,
+    find: 'RNCWebChromeClient.fileChooserHook = fileChooserHook\n',
+    replace: 'RNCWebChromeClient.fileChooserHook = promptHook\n',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'an activity contract input that is not Serializable': {
+    file: pickerModule,
+    find: 'data class PickImages(val multiple: Boolean) : Serializable',
+    replace: 'data class PickImages(val multiple: Boolean)',
+    rejectedBy: 'modules Kotlin',
+    because: /upper bound|Serializable/,
+  },
+  'parseResult returning Uris where the contract promises strings': {
+    file: pickerModule,
+    find: 'PickMultipleVisualMedia().parseResult(resultCode, intent).map { it.toString() }',
+    replace: 'PickMultipleVisualMedia().parseResult(resultCode, intent)',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'a picker answer of the wrong type': {
+    file: pickerModule,
+    find: 'launcher.launch(PickImages(options.multiple)) { answer(it) }',
+    replace: 'launcher.launch(PickImages(options.multiple)) { answer(it.firstOrNull()) }',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'a deprecated platform call (a Kotlin warning)': {
+    file: pickerModule,
+    find: 'Handler(Looper.getMainLooper())',
+    replace: 'Handler()',
+    rejectedBy: 'modules Kotlin',
+    because: /warnings found and -Werror specified[\s\S]*warning: 'constructor\(\): Handler' is deprecated/,
+  },
+};
+
+describe('the check rejects a seeded mistake', () => {
+  test.each(Object.entries(seeds))('%s', async (name, seed) => {
+    const source = await fs.promises.readFile(seed.file, 'utf8');
+    expect(source.split(seed.find)).toHaveLength((seed.count ?? 1) + 1);
+
+    // Copies under the same relative paths; only the seeded file differs.
+    const dir = path.join(scratch, name.replace(/\W+/g, '-'));
+    const copy = async (file: string) => {
+      const target = path.join(dir, path.relative(native.root, file));
+      await fs.promises.mkdir(path.dirname(target), { recursive: true });
+      const text = await fs.promises.readFile(file, 'utf8');
+      await fs.promises.writeFile(target, file === seed.file ? text.replaceAll(seed.find, seed.replace) : text);
+      return target;
+    };
+    const javaSources = await Promise.all(native.CHECKED_JAVA.map((f) => copy(path.join(native.root, f))));
+    const kotlinSources = await Promise.all(native.moduleKotlinSources().map(copy));
+
+    const result = await native.compileNative(compiler, { javaSources, kotlinSources });
+    const failed = result.steps.filter((s) => !s.ok);
+    expect(failed.map((s) => s.name)).toEqual([seed.rejectedBy]);
+    expect(failed[0].output).toMatch(seed.because);
+  }, 240_000);
+});

@@ -1,0 +1,14 @@
+// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
+package android.content;
+
+import java.io.File;
+
+public abstract class Context {
+    public abstract ContentResolver getContentResolver();
+
+    public abstract File getCacheDir();
+
+    public abstract String getPackageName();
+
+    public abstract Context getApplicationContext();
+}

@@ -1,0 +1,15 @@
+// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
+package android.os;
+
+public final class Looper {
+    private Looper() {
+    }
+
+    public static Looper getMainLooper() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public static Looper myLooper() {
+        throw new RuntimeException("Stub!");
+    }
+}

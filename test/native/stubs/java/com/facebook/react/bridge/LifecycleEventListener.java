@@ -1,0 +1,10 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.bridge;
+
+public interface LifecycleEventListener {
+    void onHostResume();
+
+    void onHostPause();
+
+    void onHostDestroy();
+}

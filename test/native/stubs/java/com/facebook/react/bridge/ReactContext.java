@@ -1,0 +1,13 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import androidx.annotation.Nullable;
+
+public abstract class ReactContext extends android.content.Context {
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+
+    public @Nullable Activity getCurrentActivity() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,7 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.modules.core;
+
+@FunctionalInterface
+public interface PermissionListener {
+    boolean onRequestPermissionsResult(int requestCode, String[] permissions, int[] grantResults);
+}

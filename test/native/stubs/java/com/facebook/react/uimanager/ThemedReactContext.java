@@ -1,0 +1,39 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.uimanager;
+
+import android.app.Activity;
+import com.facebook.react.bridge.NativeModule;
+import com.facebook.react.bridge.ReactContext;
+import org.jetbrains.annotations.Nullable;
+
+public final class ThemedReactContext extends ReactContext {
+    @Override
+    public <T extends NativeModule> @Nullable T getNativeModule(Class<T> nativeModuleInterface) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public @Nullable Activity getCurrentActivity() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public android.content.ContentResolver getContentResolver() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public java.io.File getCacheDir() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public String getPackageName() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public android.content.Context getApplicationContext() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,43 @@
+// Stub: signatures from react-native-webview 13.16.1, node_modules/react-native-webview/android/src (newarch for the module).
+package com.reactnativecommunity.webview;
+
+import android.webkit.WebView;
+import com.facebook.react.bridge.LifecycleEventListener;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.events.Event;
+
+public class RNCWebView extends WebView implements LifecycleEventListener {
+    public RNCWebView(ThemedReactContext reactContext) {
+        super(reactContext);
+    }
+
+    public ThemedReactContext getThemedReactContext() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @SuppressWarnings("rawtypes")
+    protected void dispatchEvent(WebView webView, Event event) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public void onHostResume() {
+    }
+
+    @Override
+    public void onHostPause() {
+    }
+
+    @Override
+    public void onHostDestroy() {
+    }
+
+    protected static class ProgressChangedFilter {
+        public void setWaitingForCommandLoadUrl(boolean isWaiting) {
+        }
+
+        public boolean isWaitingForCommandLoadUrl() {
+            throw new RuntimeException("Stub!");
+        }
+    }
+}
