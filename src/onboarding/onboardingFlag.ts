@@ -2,10 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
 
+// A store that never answers would hold the waiting screen for ever; after this long the
+// lookup counts as failed and onboarding shows, whose Skip writes the flag again.
+export const flagLookupLimitMs = 3000;
+
 // AsyncStorage keeps strings; the flag is stored as a JSON boolean.
 
-/** Resolves false when the flag is absent; rejects when the store fails or holds a non-boolean. */
-export async function readOnboardingSeen(): Promise<boolean> {
+/**
+ * Resolves false when the flag is absent; rejects when the store fails, holds a non-boolean,
+ * or has not answered within `flagLookupLimitMs`.
+ */
+export function readOnboardingSeen(): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${onboardingSeenKey} lookup timed out`)), flagLookupLimitMs);
+    readStoredFlag().then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function readStoredFlag(): Promise<boolean> {
   const raw = await AsyncStorage.getItem(onboardingSeenKey);
   if (raw === null) return false;
   if (raw === 'true') return true;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingGate } from '../../src/root/OnboardingGate';
-import { onboardingSeenKey, readOnboardingSeen } from '../../src/onboarding/onboardingFlag';
+import { flagLookupLimitMs, onboardingSeenKey, readOnboardingSeen } from '../../src/onboarding/onboardingFlag';
 import { renderInShell } from '../support/renderShell';
 
 async function settle() {
@@ -76,6 +76,43 @@ describe('OnboardingGate', () => {
     await arrange();
     await startGate();
     expect(showing()).toBe(expected);
+  });
+
+  describe('a store that never answers', () => {
+    beforeEach(() => {
+      jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise<string | null>(() => {}));
+    });
+
+    test('holds the waiting screen only up to the time limit, then shows onboarding', async () => {
+      await startGate();
+      await act(async () => {
+        jest.advanceTimersByTime(flagLookupLimitMs - 1);
+      });
+      expect(showing()).toBe('waiting');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await settle();
+      expect(showing()).toBe('onboarding');
+    });
+
+    test('Skip then still records the flag and opens the web shell', async () => {
+      await startGate();
+      await act(async () => {
+        jest.advanceTimersByTime(flagLookupLimitMs);
+      });
+      await settle();
+      fireEvent.press(screen.getByText('Skip'));
+      await settle();
+      expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+      expect(showing()).toBe('web shell');
+    });
+  });
+
+  test('a lookup that answers in time leaves no timer behind', async () => {
+    await AsyncStorage.setItem(onboardingSeenKey, 'true');
+    await expect(readOnboardingSeen()).resolves.toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('Skip on page 0 stores the flag and shows the web shell; a restart skips onboarding', async () => {
