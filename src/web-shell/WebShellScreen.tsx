@@ -157,14 +157,17 @@ export function WebShellScreen() {
 
   const onRenderProcessGone = useCallback(() => {
     canGoBack.current = false;
-    send({ type: 'renderProcessGone' });
+    send({ type: 'renderProcessGone', at: Date.now() });
   }, [send]);
 
   const _retry = useCallback(() => {
     if (!attached.current) return;
     flushFinish();
     const target = retryTarget(latest.current.lastUrl);
+    const rebuilds = latest.current.viewRetired;
     send({ type: 'retry' });
+    // A retired view comes back as a new one, which loads its own source.
+    if (rebuilds) return;
     try {
       webView.current?.loadUrl(target);
     } catch {
@@ -220,37 +223,39 @@ export function WebShellScreen() {
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
         testID="web-view-layer"
       >
-        <ShellWebView
-          key={state.viewGeneration}
-          ref={webView}
-          source={source}
-          style={styles.webView}
-          containerStyle={styles.webView}
-          javaScriptEnabled
-          userAgent={shellUserAgent}
-          textZoom={100}
-          overScrollMode="never"
-          showsVerticalScrollIndicator={false}
-          showsHorizontalScrollIndicator={false}
-          paymentRequestEnabled={false}
-          domStorageEnabled
-          geolocationEnabled
-          setSupportMultipleWindows
-          javaScriptCanOpenWindowsAutomatically
-          setBuiltInZoomControls
-          setDisplayZoomControls={false}
-          // Wide viewport off; overview mode only acts on a wide viewport, and the
-          // library sets both from this one prop.
-          scalesPageToFit={false}
-          originWhitelist={originWhitelist}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          onOpenWindow={onOpenWindow}
-          onLoadStart={onLoadStart}
-          onLoadProgress={onLoadProgress}
-          onLoad={onLoad}
-          onError={onError}
-          onRenderProcessGone={onRenderProcessGone}
-        />
+        {!state.viewRetired && (
+          <ShellWebView
+            key={state.viewGeneration}
+            ref={webView}
+            source={source}
+            style={styles.webView}
+            containerStyle={styles.webView}
+            javaScriptEnabled
+            userAgent={shellUserAgent}
+            textZoom={100}
+            overScrollMode="never"
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            paymentRequestEnabled={false}
+            domStorageEnabled
+            geolocationEnabled
+            setSupportMultipleWindows
+            javaScriptCanOpenWindowsAutomatically
+            setBuiltInZoomControls
+            setDisplayZoomControls={false}
+            // Wide viewport off; overview mode only acts on a wide viewport, and the
+            // library sets both from this one prop.
+            scalesPageToFit={false}
+            originWhitelist={originWhitelist}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onOpenWindow={onOpenWindow}
+            onLoadStart={onLoadStart}
+            onLoadProgress={onLoadProgress}
+            onLoad={onLoad}
+            onError={onError}
+            onRenderProcessGone={onRenderProcessGone}
+          />
+        )}
       </View>
       {loader && <BrandLoader />}
       {state.offline && <OfflineScreen onRetry={_retry} />}

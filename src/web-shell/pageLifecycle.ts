@@ -10,6 +10,10 @@ export interface PageState {
   readonly viewGeneration: number;
   /** What a (re)built web view loads first. */
   readonly sourceUrl: string;
+  /** When the renderer died within the last `rendererDeathWindowMs`, oldest first. */
+  readonly rendererDeaths: readonly number[];
+  /** The renderer kept dying: no web view is mounted until the user retries. */
+  readonly viewRetired: boolean;
 }
 
 export type PageEvent =
@@ -18,7 +22,7 @@ export type PageEvent =
   | { readonly type: 'finished'; readonly url: string }
   | { readonly type: 'mainFrameError'; readonly code: number }
   | { readonly type: 'retry' }
-  | { readonly type: 'renderProcessGone' };
+  | { readonly type: 'renderProcessGone'; readonly at: number };
 
 export const initialPageState: PageState = {
   loading: true,
@@ -27,12 +31,19 @@ export const initialPageState: PageState = {
   lastUrl: homeUrl,
   viewGeneration: 0,
   sourceUrl: homeUrl,
+  rendererDeaths: [],
+  viewRetired: false,
 };
 
 /** A shell started by a link begins at that page instead of home. */
 export function pageStateStartingAt(url: string | null): PageState {
   return url === null ? initialPageState : { ...initialPageState, lastUrl: url, sourceUrl: url };
 }
+
+// A page that kills the renderer as it loads would otherwise be rebuilt for ever: a few
+// rebuilds on the page, then one on the home page, then the offline cover until the user acts.
+export const rendererDeathWindowMs = 60_000;
+export const rebuildsOnPage = 3;
 
 // The web view's catch-all error code; it never means the page is gone.
 const unknownErrorCode = -1;
@@ -44,6 +55,8 @@ export function retryTarget(lastUrl: string): string {
 
 /** Returns the same object when nothing changes, so the screen does not re-render. */
 export function reducePage(state: PageState, event: PageEvent): PageState {
+  // Only a retry brings a retired view back; a dead view's stragglers change nothing.
+  if (state.viewRetired && event.type !== 'retry') return state;
   switch (event.type) {
     case 'started':
       return patch(state, { loading: true, offline: false });
@@ -54,16 +67,35 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
     case 'mainFrameError':
       return event.code === unknownErrorCode ? state : patch(state, { offline: true, loading: false });
     case 'retry':
+      if (state.viewRetired) {
+        // The home page's renderer died too, so the fresh view starts there with a clean slate.
+        return {
+          ...state,
+          offline: false,
+          loading: true,
+          pageReady: false,
+          viewGeneration: state.viewGeneration + 1,
+          sourceUrl: homeUrl,
+          rendererDeaths: [],
+          viewRetired: false,
+        };
+      }
       return patch(state, { offline: false, loading: true, pageReady: false });
-    case 'renderProcessGone':
+    case 'renderProcessGone': {
+      const deaths = [...state.rendererDeaths.filter((t) => event.at - t < rendererDeathWindowMs), event.at];
+      if (deaths.length > rebuildsOnPage + 1) {
+        return { ...state, offline: true, loading: false, pageReady: false, rendererDeaths: deaths, viewRetired: true };
+      }
       return {
         ...state,
         offline: false,
         loading: true,
         pageReady: false,
         viewGeneration: state.viewGeneration + 1,
-        sourceUrl: retryTarget(state.lastUrl),
+        sourceUrl: deaths.length > rebuildsOnPage ? homeUrl : retryTarget(state.lastUrl),
+        rendererDeaths: deaths,
       };
+    }
   }
 }
 

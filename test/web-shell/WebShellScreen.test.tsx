@@ -302,6 +302,53 @@ describe('renderer process gone', () => {
   });
 });
 
+describe('a renderer that keeps dying', () => {
+  test('is rebuilt a few times, then home, then the offline cover; "Try again" starts afresh at home', () => {
+    let view = start();
+    view.loadPage(page('/heavy'));
+    nextFrame();
+    const sources: unknown[] = [];
+    for (let death = 0; death < 4; death++) {
+      view.renderProcessGone(true);
+      view = currentNativeWebView();
+      sources.push(view.props.newSource);
+    }
+    expect(sources).toEqual([
+      { uri: page('/heavy') },
+      { uri: page('/heavy') },
+      { uri: page('/heavy') },
+      { uri: homeUrl },
+    ]);
+    view.renderProcessGone(true);
+    expect(nativeWebViews().filter((v) => v.mounted)).toHaveLength(0);
+    expect(covers()).toEqual({ loader: false, progress: false, offline: true, page: false });
+
+    fireEvent.press(screen.getByText('Try again'));
+    const fresh = currentNativeWebView();
+    expect(fresh.props.newSource).toEqual({ uri: homeUrl });
+    // A new view loads its own source; no command goes to it or to the dead one.
+    expect(nativeWebViews().flatMap((v) => v.commandsNamed('loadUrl'))).toEqual([]);
+    expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
+    fresh.loadPage(homeUrl);
+    nextFrame();
+    expect(covers().page).toBe(true);
+  });
+
+  test('deaths a minute apart are each rebuilt on the page', () => {
+    let view = start();
+    view.loadPage(page('/calendar'));
+    nextFrame();
+    for (let death = 0; death < 6; death++) {
+      act(() => {
+        jest.advanceTimersByTime(61_000);
+      });
+      view.renderProcessGone(true);
+      view = currentNativeWebView();
+      expect(view.props.newSource).toEqual({ uri: page('/calendar') });
+    }
+  });
+});
+
 describe('page scripts', () => {
   test('both scripts are injected, in order, after every finished load', () => {
     const view = start();

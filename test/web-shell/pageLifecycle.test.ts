@@ -2,7 +2,9 @@ import {
   initialPageState,
   isLoaderShown,
   isPageVisible,
+  rebuildsOnPage,
   reducePage,
+  rendererDeathWindowMs,
   retryTarget,
   type PageEvent,
   type PageState,
@@ -39,9 +41,53 @@ describe('page lifecycle transitions', () => {
   });
 
   test('a dead renderer rebuilds the view on the last page of ours', () => {
-    const after = reducePage(offline, { type: 'renderProcessGone' });
+    const after = reducePage(offline, { type: 'renderProcessGone', at: 0 });
     expect(after).toMatchObject({ loading: true, offline: false, pageReady: false, viewGeneration: 1, sourceUrl: ready.lastUrl });
-    expect(reducePage({ ...ready, lastUrl: 'https://elsewhere.example/' }, { type: 'renderProcessGone' }).sourceUrl).toBe(homeUrl);
+    expect(reducePage({ ...ready, lastUrl: 'https://elsewhere.example/' }, { type: 'renderProcessGone', at: 0 }).sourceUrl).toBe(homeUrl);
+  });
+});
+
+describe('a renderer that keeps dying', () => {
+  const minute = rendererDeathWindowMs;
+  const deathsAt = (times: number[], from: PageState = ready) =>
+    times.reduce((state, at) => reducePage(state, { type: 'renderProcessGone', at }), from);
+  const outcome = (state: PageState) =>
+    state.viewRetired ? 'offline cover' : state.sourceUrl === homeUrl ? 'rebuilt at home' : 'rebuilt on the page';
+
+  test.each<[string, number[], string]>([
+    ['the first death', [0], 'rebuilt on the page'],
+    [`${rebuildsOnPage} deaths within a minute`, [0, 1, 2], 'rebuilt on the page'],
+    ['one more goes home', [0, 1, 2, 3], 'rebuilt at home'],
+    ['and if home dies too, the offline cover', [0, 1, 2, 3, 4], 'offline cover'],
+    ['deaths spread over more than a minute keep rebuilding', [0, minute, 2 * minute, 3 * minute, 4 * minute], 'rebuilt on the page'],
+    ['only deaths within the last minute count', [0, 10, 20, minute + 5, minute + 6], 'rebuilt at home'],
+  ])('%s: %s', (_name, times, expected) => {
+    expect(outcome(deathsAt(times))).toBe(expected);
+  });
+
+  test('the offline cover replaces the web view until the user retries', () => {
+    const stopped = deathsAt([0, 1, 2, 3, 4]);
+    expect(stopped).toMatchObject({ offline: true, loading: false, viewRetired: true });
+    expect(isPageVisible(stopped)).toBe(false);
+    expect(isLoaderShown(stopped)).toBe(false);
+    // Stragglers from the dead view change nothing.
+    for (const event of [{ type: 'started' }, { type: 'finished', url: homeUrl }, { type: 'renderProcessGone', at: 5 }] as PageEvent[]) {
+      expect(reducePage(stopped, event)).toBe(stopped);
+    }
+  });
+
+  test('"Try again" builds a fresh view at home with a clean count', () => {
+    const stopped = deathsAt([0, 1, 2, 3, 4]);
+    const retried = reducePage(stopped, { type: 'retry' });
+    expect(retried).toMatchObject({
+      offline: false,
+      loading: true,
+      viewRetired: false,
+      sourceUrl: homeUrl,
+      rendererDeaths: [],
+      viewGeneration: stopped.viewGeneration + 1,
+    });
+    expect(outcome(deathsAt([10], retried))).toBe('rebuilt on the page');
   });
 });
 
