@@ -1,4 +1,4 @@
-import { PermissionsAndroid } from 'react-native';
+import { AppState, PermissionsAndroid } from 'react-native';
 
 import { statusFromHeld, statusFromRequest, type PermissionService, type PermissionStatus } from './location';
 
@@ -7,7 +7,43 @@ import { statusFromHeld, statusFromRequest, type PermissionService, type Permiss
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 
+// The dialog's result can be lost (the activity recreated under it), and then the request never
+// settles. React Native hands the result over only once the activity has resumed, so a result
+// still missing shortly after the app comes back is not coming; the overall limit covers a
+// return that is never reported. Either way, whoever waits is refused and the next request
+// starts afresh.
+export const permissionRequestLimitMs = 60_000;
+export const resultAfterResumeMs = 2_000;
+
 let requestOnScreen: Promise<PermissionStatus> | null = null;
+
+function requestLocationPair(): Promise<PermissionStatus> {
+  return new Promise<PermissionStatus>((resolve, reject) => {
+    let settled = false;
+    let left = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      timers.forEach(clearTimeout);
+      subscription.remove();
+      requestOnScreen = null;
+      settle();
+    };
+    const refuse = () => finish(() => resolve('denied'));
+
+    const subscription = AppState.addEventListener('change', (state) => {
+      // The dialog itself sends the app to the background; only a return after that counts.
+      if (state !== 'active') left = true;
+      else if (left) timers.push(setTimeout(refuse, resultAfterResumeMs));
+    });
+    timers.push(setTimeout(refuse, permissionRequestLimitMs));
+    PermissionsAndroid.requestMultiple([FINE, COARSE]).then(
+      (results) => finish(() => resolve(statusFromRequest(results[FINE], results[COARSE]))),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
 
 export const permissionService: PermissionService = {
   async status() {
@@ -18,11 +54,7 @@ export const permissionService: PermissionService = {
   request() {
     // Android answers a request made while its dialog is showing at once with an empty result,
     // which reads as a refusal; a second caller waits for the dialog on screen instead.
-    requestOnScreen ??= PermissionsAndroid.requestMultiple([FINE, COARSE])
-      .then((results) => statusFromRequest(results[FINE], results[COARSE]))
-      .finally(() => {
-        requestOnScreen = null;
-      });
+    requestOnScreen ??= requestLocationPair();
     return requestOnScreen;
   },
 };

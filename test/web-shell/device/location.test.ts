@@ -10,7 +10,13 @@ import {
   type PermissionService,
   type PermissionStatus,
 } from '../../../src/web-shell/device/location';
-import { permissionService } from '../../../src/web-shell/device/permissionService';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  permissionRequestLimitMs,
+  permissionService,
+  resultAfterResumeMs,
+} from '../../../src/web-shell/device/permissionService';
 import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
@@ -206,5 +212,84 @@ describe('on Android, through PermissionsAndroid', () => {
   test('no activity to ask from: the prompt is refused', async () => {
     fakePermissions.state.activity = false;
     await expect(onGeolocationShowPrompt(home, permissionService)).resolves.toEqual({ allow: false, retain: false });
+  });
+});
+
+describe('a request whose result never arrives', () => {
+  const home = 'https://app.korveltazudiz.com/';
+  const refused = { allow: false, retain: false };
+  // React Native's AppState: 'change' listeners get the new state; remove() detaches.
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = (state: AppStateStatus) => listeners.forEach((listener) => listener(state));
+  const advance = async (ms: number) => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  // Lets the fake's promises settle without running timers.
+  const drain = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    listeners.clear();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function stuckDialog() {
+    const first = onGeolocationShowPrompt(home, permissionService);
+    await drain();
+    appState('background');
+    const second = onGeolocationShowPrompt(home, permissionService);
+    await drain();
+    expect(fakePermissions.state.dialogsShown).toBe(1);
+    fakePermissions.recreateActivity();
+    fakePermissions.choose('precise');
+    return [first, second];
+  }
+
+  test('waiting prompts are refused shortly after the app comes back, and the next one asks afresh', async () => {
+    const waiting = await stuckDialog();
+    appState('active');
+    await advance(resultAfterResumeMs);
+    await expect(Promise.all(waiting)).resolves.toEqual([refused, refused]);
+    expect(listeners.size).toBe(0);
+    // The choice made in the lost dialog took effect: the next prompt sees it without a dialog.
+    await expect(onGeolocationShowPrompt(home, permissionService)).resolves.toEqual({ allow: true, retain: true });
+    expect(fakePermissions.state.dialogsShown).toBe(1);
+  });
+
+  test('with no return reported, they are refused after the time limit', async () => {
+    const waiting = await stuckDialog();
+    await advance(permissionRequestLimitMs);
+    await expect(Promise.all(waiting)).resolves.toEqual([refused, refused]);
+  });
+
+  test('a result delivered on return is the answer, not a refusal', async () => {
+    const answer = onGeolocationShowPrompt(home, permissionService);
+    await drain();
+    appState('background');
+    appState('active');
+    fakePermissions.choose('precise');
+    await expect(answer).resolves.toEqual({ allow: true, retain: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a return before the dialog has sent the app away starts no countdown', async () => {
+    const answer = onGeolocationShowPrompt(home, permissionService);
+    await drain();
+    appState('active');
+    await advance(resultAfterResumeMs * 10);
+    fakePermissions.choose('approximate');
+    await expect(answer).resolves.toEqual({ allow: true, retain: true });
   });
 });

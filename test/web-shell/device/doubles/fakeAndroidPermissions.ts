@@ -8,6 +8,9 @@
 //   results ("Can request only one set of permissions at a time"), reported by the rule above.
 // - A permission refused permanently, or twice (Android 11+), shows no dialog any more.
 // - No current activity: the request is rejected (E_INVALID_ACTIVITY).
+// - The activity recreated under the dialog: the user's choice still takes effect, but the result
+//   goes to the new activity, where no listener waits (ReactActivityDelegate keeps the listener
+//   of the old one), so the request never settles.
 
 export type DialogChoice = 'precise' | 'approximate' | 'deny' | 'denyForever';
 
@@ -19,6 +22,7 @@ const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
 interface Dialog {
   permissions: string[];
   close(): void;
+  orphaned?: boolean;
 }
 
 export function createFakeAndroidPermissions() {
@@ -51,9 +55,9 @@ export function createFakeAndroidPermissions() {
       return new Promise<Record<string, Result>>((resolve) => {
         dialog = {
           permissions: missing,
-          close: () => {
+          close() {
             dialog = null;
-            resolve(report(permissions));
+            if (!this.orphaned) resolve(report(permissions));
           },
         };
       });
@@ -82,6 +86,10 @@ export function createFakeAndroidPermissions() {
         }
       }
       open.close();
+    },
+    /** The activity is destroyed and created again while the dialog is on screen. */
+    recreateActivity() {
+      if (dialog) dialog.orphaned = true;
     },
     grant(...permissions: string[]) {
       permissions.forEach((p) => held.add(p));
