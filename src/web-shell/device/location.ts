@@ -53,10 +53,13 @@ export function geolocationAnswer(status: PermissionStatus): GeolocationAnswer {
 
 const refused: GeolocationAnswer = { allow: false, retain: false };
 
-/** Only the service's own pages get the device's location; embedded third-party frames do not. */
+/**
+ * Only the service's own pages get the device's location, and only over https: embedded
+ * third-party frames do not, nor a page that anyone on the network could have rewritten.
+ */
 export function isLocationOrigin(origin: string): boolean {
   const url = tryParseUrl(origin);
-  return url !== null && shouldStayInApp(url);
+  return url !== null && url.scheme === 'https' && shouldStayInApp(url);
 }
 
 export async function ensureLocationPermission(service: PermissionService): Promise<void> {

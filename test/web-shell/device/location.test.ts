@@ -82,7 +82,9 @@ describe('geolocation answers', () => {
   test.each<[string, boolean]>([
     ['https://app.korveltazudiz.com/', true],
     ['https://API.KORVELTAZUDIZ.COM', true],
-    ['http://core.korveltazudiz.com:8080/', true],
+    ['https://core.korveltazudiz.com:8443/', true],
+    ['http://core.korveltazudiz.com:8080/', false],
+    ['http://app.korveltazudiz.com/', false],
     ['https://jobs.korveltazudiz.com/', true],
     ['https://maps.example.com/', false],
     ['https://korveltazudiz.com/', false],
