@@ -1,5 +1,5 @@
 import type { FileChooserMode } from '../../../modules/web-view-bridge';
-import { pickFiles, type ImagePicker } from '../../../src/web-shell/device/fileChooser';
+import { pickFiles, pickLimitMs, type ImagePicker } from '../../../src/web-shell/device/fileChooser';
 import { installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
 
 // Native replies are not checked by the type system: a picker may answer anything.
@@ -50,5 +50,24 @@ describe('pickFiles', () => {
     const calls = installFakePicker(async () => ['content://media/picker/0/1']);
     await expect(pickFiles(mode)).resolves.toEqual(['content://media/picker/0/1']);
     expect(calls).toEqual([{ multiple }]);
+  });
+});
+
+describe('a picker that never replies', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('means nothing chosen once the time limit has passed, and not before', async () => {
+    let outcome: string[] | 'pending' = 'pending';
+    void pickFiles('open', () => new Promise<string[]>(() => {})).then((uris) => (outcome = uris));
+    await jest.advanceTimersByTimeAsync(pickLimitMs - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual([]);
+  });
+
+  test('a reply in time is the answer and leaves no timer behind', async () => {
+    await expect(pickFiles('open', async () => ['content://a/1'])).resolves.toEqual(['content://a/1']);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -24,9 +24,14 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
   default: jest.requireActual('./doubles/fakeAndroidPermissions').fakePermissions.native,
 }));
 
-beforeEach(() => fakePermissions.reset());
-
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => fakePermissions.reset());
+// A request still waiting on a dialog would hold its timers and listener into the next test.
+afterEach(async () => {
+  fakePermissions.reset();
+  await flush();
+});
 
 /** A service that answers from a script and records what it was asked. */
 function scriptedService(status: PermissionStatus | Error, requests: (PermissionStatus | Error)[] = []) {

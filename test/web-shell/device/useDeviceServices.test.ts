@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { webViewBridge } from '../../../modules/web-view-bridge';
+import { pickLimitMs } from '../../../src/web-shell/device/fileChooser';
 import { useDeviceServices } from '../../../src/web-shell/device/useDeviceServices';
 import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
 import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
@@ -39,7 +40,12 @@ beforeEach(() => {
   // Location held, so that the start-up request shows no dialog unless a test wants one.
   fakePermissions.grant(FINE_LOCATION, COARSE_LOCATION);
 });
-afterEach(uninstallFakePicker);
+afterEach(async () => {
+  uninstallFakePicker();
+  // A request still waiting on a dialog would hold its timers and listener into the next test.
+  fakePermissions.reset();
+  await new Promise((resolve) => setImmediate(resolve));
+});
 
 describe('file chooser', () => {
   test.each<[string, () => Promise<unknown>, string[] | null]>([
@@ -103,6 +109,22 @@ describe('file chooser', () => {
     await settle();
     expect(callback.calls).toEqual([null]);
     expect(bridge.answerFileChooser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picker that never replies: the page receives nothing after the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      installFakePicker(() => new Promise(() => {}));
+      mount();
+      const callback = bridge.showFileChooser('openMultiple');
+      await settle();
+      expect(callback.calls).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(pickLimitMs));
+      await settle();
+      expect(callback.calls).toEqual([null]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a reply after the native side gave up is dropped quietly', async () => {

@@ -97,7 +97,9 @@ export function createFakeAndroidPermissions() {
     block(...permissions: string[]) {
       permissions.forEach((p) => blocked.add(p));
     },
+    /** Back to a fresh install; a dialog still on screen is dismissed first, as by Back. */
     reset() {
+      dialog?.close();
       held.clear();
       rationale.clear();
       blocked.clear();
