@@ -238,6 +238,12 @@ export function WebShellScreen() {
             showsHorizontalScrollIndicator={false}
             paymentRequestEnabled={false}
             domStorageEnabled
+            // Android's form-data store still acts on 7 and 8; the service wants no browser autofill.
+            saveFormDataDisabled
+            // Payment (3-D Secure) and sign-in steps run in frames of other hosts and keep their
+            // session in cookies there; without them those steps fail. Set here so a library
+            // default cannot change it.
+            thirdPartyCookiesEnabled
             geolocationEnabled
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { autofillGuardScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
+import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
 import {
   currentNativeWebView,
   nativeWebViews,
@@ -86,7 +87,11 @@ describe('web view configuration', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       scalesPageToFit: false,
+      saveFormDataDisabled: true,
+      thirdPartyCookiesEnabled: true,
     });
+    // Ours, not the library's default.
+    expect(screen.UNSAFE_getByType(ShellWebView).props.thirdPartyCookiesEnabled).toBe(true);
     const style = Object.assign({}, ...[view.props.style].flat(3).filter(Boolean));
     expect(style.backgroundColor).toBe('#0B1E46');
     expect(view.commandsNamed('loadUrl')).toEqual([]);
