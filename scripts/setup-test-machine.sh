@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the tests need when they are missing: Chromium for the browser
-# tests and a JDK for the native compile check. Does nothing when both are present.
+# tests, a JDK for the native compile check, Groovy to run the release-signing Gradle code.
+# Does nothing when all are present.
 #   bash scripts/setup-test-machine.sh [--dry-run]   (--dry-run prints the commands instead)
 set -euo pipefail
 
@@ -16,6 +17,7 @@ have_chromium() {
 have_jdk() { command -v javac >/dev/null 2>&1; }
 have_chromium || missing+=(chromium)
 have_jdk || missing+=(openjdk-17-jdk-headless)
+command -v groovy >/dev/null 2>&1 || missing+=(groovy)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" -eq 0 ]; then

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFile } from 'child_process';
+import { execFile, execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -9,6 +9,7 @@ import { promisify } from 'util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { applyReleaseSigning, PROPERTIES_FILE } from '../../plugins/withReleaseSigning';
 import { homeUrl } from '../../src/web-shell/config';
 import { appLinkProblems } from './appLinkFilters';
 
@@ -83,6 +84,12 @@ test.each([
   expect(declared(name)).not.toBe('requested');
 });
 
+// The template asks for both; a library manifest could bring them back at merge time, which
+// tools:node="remove" prevents.
+test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE'])('%s is removed from the release manifest', (name) => {
+  expect(declared(name)).toBe('removed');
+});
+
 test('cleartext traffic is off', () => {
   expect(application()['android:usesCleartextTraffic']).toBe('false');
 });
@@ -129,6 +136,108 @@ test('one locale, en-US: the only per-app language, and no mirrored layout', asy
   expect(locales.map((l: { $: Record<string, string> }) => l.$['android:name'])).toEqual(['en-US']);
 });
 
+describe('release signing', () => {
+  let gradle = '';
+  beforeAll(async () => {
+    gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+  });
+
+  /** The body of `name { ... }` that starts after `from`. */
+  const block = (source: string, name: string, from = 0) => {
+    const start = source.indexOf(`${name} {`, from);
+    expect(start).toBeGreaterThanOrEqual(0);
+    let depth = 0;
+    for (let i = source.indexOf('{', start); i < source.length; i++) {
+      if (source[i] === '{') depth++;
+      if (source[i] === '}' && --depth === 0) return source.slice(start, i + 1);
+    }
+    throw new Error(`unbalanced ${name}`);
+  };
+
+  test('a release build is signed with the upload key, never the debug key', () => {
+    const release = block(gradle, 'release', gradle.indexOf('buildTypes {'));
+    expect(release).toMatch(/signingConfig signingConfigs\.release\n/);
+    expect(release).not.toMatch(/signingConfigs\.debug/);
+    const config = block(gradle, 'release', gradle.indexOf('signingConfigs {'));
+    expect(config).toMatch(/storeFile korveltaSigning\.store\b/);
+  });
+
+  test('the values come from the environment or the git-ignored properties file, never the project', async () => {
+    for (const name of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(gradle).toContain(`System.getenv(env)`);
+      expect(gradle).toContain(`'KORVELTA_UPLOAD_${name}'`);
+    }
+    expect(gradle).toContain(`new File(projectRoot, '${PROPERTIES_FILE}')`);
+    const ignored = (await fs.promises.readFile(path.join(root, '.gitignore'), 'utf8')).split('\n');
+    expect(ignored).toContain(PROPERTIES_FILE);
+  });
+
+  test('a release build without the values, or with the debug keystore, fails', () => {
+    expect(gradle).toMatch(/gradle\.taskGraph\.whenReady \{[\s\S]*contains\('release'\)[\s\S]*throw new GradleException/);
+    expect(gradle).toMatch(/store\.name == 'debug\.keystore' \|\| values\.keyAlias == 'androiddebugkey'/);
+  });
+});
+
+// The signing part of the generated build.gradle, run by Groovy with the Gradle objects it uses
+// stood in for (fixtures/signingHarness.groovy).
+describe('the release signing code, run', () => {
+  const javaHome = () => path.resolve(fs.realpathSync(execFileSync('which', ['java'], { encoding: 'utf8' }).trim()), '../..');
+  let signingPart = '';
+  let projectRoot = '';
+
+  beforeAll(async () => {
+    const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+    const start = gradle.indexOf('// Release signing, from plugins/withReleaseSigning.js.');
+    expect(start).toBeGreaterThanOrEqual(0);
+    signingPart = path.join(workDir, 'signing.gradle');
+    await fs.promises.writeFile(signingPart, gradle.slice(start, gradle.indexOf('\nandroid {', start)));
+    projectRoot = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-signing-'));
+    await fs.promises.writeFile(path.join(projectRoot, 'upload.jks'), '');
+  });
+
+  afterAll(async () => {
+    if (projectRoot) await fs.promises.rm(projectRoot, { recursive: true, force: true });
+  });
+
+  const values = (store: string, alias = 'upload') =>
+    `storeFile=${store}\nstorePassword=s3cret\nkeyAlias=${alias}\nkeyPassword=s3cret\n`;
+  const uploadEnv = {
+    KORVELTA_UPLOAD_STORE_FILE: 'upload.jks',
+    KORVELTA_UPLOAD_STORE_PASSWORD: 's3cret',
+    KORVELTA_UPLOAD_KEY_ALIAS: 'upload',
+    KORVELTA_UPLOAD_KEY_PASSWORD: 's3cret',
+  };
+
+  test.each<[string, string | null, Record<string, string>, string, RegExp]>([
+    ['nothing configured: a release fails', null, {}, 'assembleRelease', /^build fails: Refusing to build a release: release signing is not configured/],
+    ['nothing configured: a debug build goes ahead', null, {}, 'assembleDebug', /^build ok$/],
+    ['the debug keystore in the file', values('android/app/debug.keystore'), {}, 'bundleRelease', /^build fails: .*names the debug key/],
+    ['the debug key alias in the file', values('upload.jks', 'androiddebugkey'), {}, 'bundleRelease', /^build fails: .*names the debug key/],
+    ['a keystore that is not there', values('missing.jks'), {}, 'bundleRelease', /^build fails: .*missing\.jks does not exist/],
+    ['one value missing', 'storeFile=upload.jks\nstorePassword=s3cret\nkeyAlias=upload\n', {}, 'bundleRelease', /^build fails: .*not configured/],
+    ['the properties file', values('upload.jks'), {}, 'bundleRelease', /^build ok$/],
+    ['the environment', null, uploadEnv, 'assembleRelease', /^build ok$/],
+    ['the environment before the file', values('android/app/debug.keystore'), uploadEnv, 'assembleRelease', /^build ok$/],
+  ])('%s', async (_what, properties, env, task, outcome) => {
+    const file = path.join(projectRoot, PROPERTIES_FILE);
+    await fs.promises.rm(file, { force: true });
+    if (properties !== null) await fs.promises.writeFile(file, properties);
+    const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KORVELTA_UPLOAD_')));
+    const out = await promisify(execFile)('groovy', [path.join(__dirname, 'fixtures/signingHarness.groovy'), signingPart, projectRoot, task], {
+      cwd: projectRoot,
+      env: { ...inherited, JAVA_HOME: javaHome(), ...env },
+    });
+    expect(out.stdout.trim().split('\n').pop()).toMatch(outcome);
+  }, 60_000);
+});
+
+describe('the release signing plugin', () => {
+  test('refuses a build.gradle it does not recognise instead of leaving the debug key in place', () => {
+    const seeded = [
+      'android {\n    signingConfigs {\n        debug {\n        }\n    }\n    buildTypes {\n        release {\n            signingConfig signingConfigs.shared\n        }\n    }\n}\n',
+      'android {\n    buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }\n}\n',
+    ];
+    for (const gradle of seeded) expect(() => applyReleaseSigning(gradle)).toThrow(/expected signing blocks/);
 describe('App Links', () => {
   const host = new URL(homeUrl).host;
   const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as never;
