@@ -222,10 +222,12 @@ describe('the release signing code, run', () => {
     const file = path.join(projectRoot, PROPERTIES_FILE);
     await fs.promises.rm(file, { force: true });
     if (properties !== null) await fs.promises.writeFile(file, properties);
-    const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('KORVELTA_UPLOAD_')));
+    const inherited: Record<string, string | undefined> = Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('KORVELTA_UPLOAD_')),
+    );
     const out = await promisify(execFile)('groovy', [path.join(__dirname, 'fixtures/signingHarness.groovy'), signingPart, projectRoot, task], {
       cwd: projectRoot,
-      env: { ...inherited, JAVA_HOME: javaHome(), ...env },
+      env: { ...inherited, JAVA_HOME: javaHome(), ...env } as Record<string, string | undefined> as NodeJS.ProcessEnv,
     });
     expect(out.stdout.trim().split('\n').pop()).toMatch(outcome);
   }, 60_000);
@@ -238,6 +240,9 @@ describe('the release signing plugin', () => {
       'android {\n    buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }\n}\n',
     ];
     for (const gradle of seeded) expect(() => applyReleaseSigning(gradle)).toThrow(/expected signing blocks/);
+  });
+});
+
 describe('App Links', () => {
   const host = new URL(homeUrl).host;
   const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest) as never;
