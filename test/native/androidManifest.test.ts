@@ -179,26 +179,8 @@ describe('release signing', () => {
 });
 
 // The signing part of the generated build.gradle, run by Groovy with the Gradle objects it uses
-// stood in for (fixtures/signingHarness.groovy).
+// stood in for (fixtures/signingHarness.groovy), all cases in one JVM.
 describe('the release signing code, run', () => {
-  const javaHome = () => path.resolve(fs.realpathSync(execFileSync('which', ['java'], { encoding: 'utf8' }).trim()), '../..');
-  let signingPart = '';
-  let projectRoot = '';
-
-  beforeAll(async () => {
-    const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
-    const start = gradle.indexOf('// Release signing, from plugins/withReleaseSigning.js.');
-    expect(start).toBeGreaterThanOrEqual(0);
-    signingPart = path.join(workDir, 'signing.gradle');
-    await fs.promises.writeFile(signingPart, gradle.slice(start, gradle.indexOf('\nandroid {', start)));
-    projectRoot = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-signing-'));
-    await fs.promises.writeFile(path.join(projectRoot, 'upload.jks'), '');
-  });
-
-  afterAll(async () => {
-    if (projectRoot) await fs.promises.rm(projectRoot, { recursive: true, force: true });
-  });
-
   const values = (store: string, alias = 'upload') =>
     `storeFile=${store}\nstorePassword=s3cret\nkeyAlias=${alias}\nkeyPassword=s3cret\n`;
   const uploadEnv = {
@@ -207,8 +189,7 @@ describe('the release signing code, run', () => {
     KORVELTA_UPLOAD_KEY_ALIAS: 'upload',
     KORVELTA_UPLOAD_KEY_PASSWORD: 's3cret',
   };
-
-  test.each<[string, string | null, Record<string, string>, string, RegExp]>([
+  const cases: [string, string | null, Record<string, string>, string, RegExp][] = [
     ['nothing configured: a release fails', null, {}, 'assembleRelease', /^build fails: Refusing to build a release: release signing is not configured/],
     ['nothing configured: a debug build goes ahead', null, {}, 'assembleDebug', /^build ok$/],
     ['the debug keystore in the file', values('android/app/debug.keystore'), {}, 'bundleRelease', /^build fails: .*names the debug key/],
@@ -218,19 +199,44 @@ describe('the release signing code, run', () => {
     ['the properties file', values('upload.jks'), {}, 'bundleRelease', /^build ok$/],
     ['the environment', null, uploadEnv, 'assembleRelease', /^build ok$/],
     ['the environment before the file', values('android/app/debug.keystore'), uploadEnv, 'assembleRelease', /^build ok$/],
-  ])('%s', async (_what, properties, env, task, outcome) => {
-    const file = path.join(projectRoot, PROPERTIES_FILE);
-    await fs.promises.rm(file, { force: true });
-    if (properties !== null) await fs.promises.writeFile(file, properties);
-    const inherited: Record<string, string | undefined> = Object.fromEntries(
-      Object.entries(process.env).filter(([name]) => !name.startsWith('KORVELTA_UPLOAD_')),
+  ];
+  let outcomes: string[] = [];
+  let scratch = '';
+
+  beforeAll(async () => {
+    const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+    const start = gradle.indexOf('// Release signing, from plugins/withReleaseSigning.js.');
+    expect(start).toBeGreaterThanOrEqual(0);
+    scratch = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-signing-'));
+    const signingPart = path.join(scratch, 'signing.gradle');
+    await fs.promises.writeFile(signingPart, gradle.slice(start, gradle.indexOf('\nandroid {', start)));
+    const runs = await Promise.all(
+      cases.map(async ([, properties, env, task], i) => {
+        const projectRoot = path.join(scratch, `case${i}`);
+        await fs.promises.mkdir(projectRoot);
+        await fs.promises.writeFile(path.join(projectRoot, 'upload.jks'), '');
+        if (properties !== null) await fs.promises.writeFile(path.join(projectRoot, PROPERTIES_FILE), properties);
+        return { root: projectRoot, env, task };
+      }),
     );
-    const out = await promisify(execFile)('groovy', [path.join(__dirname, 'fixtures/signingHarness.groovy'), signingPart, projectRoot, task], {
-      cwd: projectRoot,
-      env: { ...inherited, JAVA_HOME: javaHome(), ...env } as Record<string, string | undefined> as NodeJS.ProcessEnv,
-    });
-    expect(out.stdout.trim().split('\n').pop()).toMatch(outcome);
-  }, 60_000);
+    const casesFile = path.join(scratch, 'cases.json');
+    await fs.promises.writeFile(casesFile, JSON.stringify(runs));
+    const javaHome = path.resolve(fs.realpathSync(execFileSync('which', ['java'], { encoding: 'utf8' }).trim()), '../..');
+    const { stdout } = await promisify(execFile)(
+      'groovy',
+      [path.join(__dirname, 'fixtures/signingHarness.groovy'), signingPart, casesFile],
+      { env: { ...process.env, JAVA_HOME: javaHome } },
+    );
+    outcomes = stdout.trim().split('\n');
+  }, 300_000);
+
+  afterAll(async () => {
+    if (scratch) await fs.promises.rm(scratch, { recursive: true, force: true });
+  });
+
+  test.each(cases.map(([what, , , , outcome], i) => [what, i, outcome] as const))('%s', (_what, i, outcome) => {
+    expect(outcomes[i]).toMatch(outcome);
+  });
 });
 
 describe('the release signing plugin', () => {
