@@ -187,6 +187,9 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // A browser wants a scrolled region reachable by keyboard (arrow keys page it);
+          // on Android the pager is swiped, and TalkBack scrolls it with its own actions.
+          focusable={Platform.OS === 'web'}
         >
           {slides.map((slide, i) => (
             <SlidePage
@@ -194,6 +197,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
               index={i}
               slide={slide}
               width={pageWidth}
+              current={i === page}
               titleHeight={titleHeight}
               bodyHeight={bodyHeight}
               onTitleHeight={reportTitle}
@@ -203,7 +207,17 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
         </ScrollView>
       </View>
       <View style={styles.bottom}>
-        <View style={styles.dots}>
+        {/* One element for the reader, announced as it changes. "status" has no Android
+            role (ReactAccessibilityDelegate maps it to none), so TalkBack says the label
+            alone; the web needs a role to carry a label. */}
+        <View
+          style={styles.dots}
+          accessible
+          role="status"
+          aria-label={positionLabel(page)}
+          aria-live="polite"
+          testID="onboarding-dots"
+        >
           {slides.map((slide, i) => (
             <Dot key={slide.asset} index={i} active={i === page} />
           ))}
@@ -251,10 +265,15 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   );
 }
 
+function positionLabel(page: number): string {
+  return `Page ${page + 1} of ${slides.length}`;
+}
+
 interface SlidePageProps {
   index: number;
   slide: OnboardingSlide;
   width: number;
+  current: boolean;
   titleHeight: number;
   bodyHeight: number;
   onTitleHeight: (index: number, height: number) => void;
@@ -263,18 +282,23 @@ interface SlidePageProps {
 
 // Title and body keep the height of the tallest page's, so the illustration and the title
 // stand still while the pages change (the bodies wrap to two or three lines).
-function SlidePage({ index, slide, width, titleHeight, bodyHeight, onTitleHeight, onBodyHeight }: SlidePageProps) {
+function SlidePage({ index, slide, width, current, titleHeight, bodyHeight, onTitleHeight, onBodyHeight }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
   return (
-    <View style={[styles.page, { width }]}>
-      <View style={[styles.disc, { backgroundColor: cssFromArgb(slide.tint) }]}>
+    // Pages out of view are out of the reader's reach too: following the reader into one
+    // would scroll the pager to a point between pages.
+    <View style={[styles.page, { width }]} aria-hidden={!current}>
+      {/* The title says what the picture shows. */}
+      <View style={[styles.disc, { backgroundColor: cssFromArgb(slide.tint) }]} aria-hidden>
         <View style={styles.card}>
           <Illustration width={136} height={136} preserveAspectRatio="xMidYMid meet" />
         </View>
       </View>
       <View testID={`onboarding-title-box-${index}`} style={[styles.titleBox, { minHeight: titleHeight }]}>
+        {/* TalkBack's heading (Role.HEADING → AccessibilityNodeInfo.setHeading); <h1> on the web. */}
         <Text
           style={styles.title}
+          role="heading"
           selectable={false}
           onLayout={(e) => onTitleHeight(index, e.nativeEvent.layout.height)}
         >

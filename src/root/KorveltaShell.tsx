@@ -13,7 +13,8 @@ export function KorveltaShell() {
     // Known insets up front, so the first frame is drawn without waiting for a measure.
     <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={shellTheme}>
-        <View style={styles.root}>
+        {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
+        <View style={styles.root} role="main">
           <IncomingLinksProvider>
             <OnboardingGate />
           </IncomingLinksProvider>

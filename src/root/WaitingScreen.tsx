@@ -9,7 +9,9 @@ export function WaitingScreen() {
   return (
     <View style={styles.screen} onLayout={releaseSplash} testID="waiting-screen">
       <View style={styles.column}>
-        <Text style={styles.title}>Korvelta Zudiz</Text>
+        <Text style={styles.title} role="heading">
+          Korvelta Zudiz
+        </Text>
         <Spinner />
       </View>
     </View>

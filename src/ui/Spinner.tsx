@@ -7,5 +7,6 @@ import { whiteAt } from './brand';
 const size = 26;
 
 export function Spinner() {
-  return <ActivityIndicator testID="spinner" animating size={size} color={whiteAt(70)} />;
+  // Paper gives it the progressbar role; the name says what it is waiting for.
+  return <ActivityIndicator testID="spinner" aria-label="Loading" animating size={size} color={whiteAt(70)} />;
 }

@@ -9,10 +9,12 @@ export function BrandLoader() {
   return (
     <View style={styles.cover} testID="brand-loader">
       <View style={styles.column}>
-        <View style={styles.badge}>
+        <View style={styles.badge} aria-hidden testID="brand-loader-badge">
           <HandymanIcon width={38} height={38} fill="#FFFFFF" />
         </View>
-        <Text style={styles.title}>Korvelta Zudiz</Text>
+        <Text style={styles.title} role="heading">
+          Korvelta Zudiz
+        </Text>
         <Spinner />
       </View>
     </View>

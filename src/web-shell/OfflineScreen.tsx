@@ -1,22 +1,34 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
 
 import { brandNavy, whiteAt } from '../ui/brand';
+import { moveReaderFocus } from '../ui/readerFocus';
 
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
+  const _tryAgain = useRef<View>(null);
+  // The cover replaces what the reader was on; its one action is where the reader goes next.
+  useEffect(() => moveReaderFocus(_tryAgain.current), []);
   return (
     <View style={styles.cover} testID="offline-screen">
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
-          <View style={styles.disc}>
+          <View style={styles.disc} aria-hidden testID="offline-icon">
             <WifiOffIcon width={38} height={38} fill={whiteAt(70)} />
           </View>
-          <Text style={styles.title}>You&apos;re offline</Text>
+          <Text style={styles.title} role="heading">
+            You&apos;re offline
+          </Text>
           <Text style={styles.body}>Check your connection and try again.</Text>
-          <Button mode="contained" onPress={onRetry} labelStyle={styles.buttonLabel}>
+          <Button
+            mode="contained"
+            onPress={onRetry}
+            testID="offline-retry"
+            labelStyle={styles.buttonLabel}
+            touchableRef={_tryAgain as React.RefObject<View>}
+          >
             Try again
           </Button>
         </View>

@@ -23,6 +23,7 @@ import {
   type PageEvent,
 } from './pageLifecycle';
 import { autofillGuardScript, targetStripScript } from './web-view/pageScripts';
+import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
 import { ShellWebView } from './web-view/ShellWebView';
@@ -214,13 +215,28 @@ export function WebShellScreen() {
   const source = useMemo(() => ({ uri: state.sourceUrl }), [state.sourceUrl]);
   const visible = isPageVisible(state);
   const loader = isLoaderShown(state);
+  // A page painted under the loader is still covered.
+  const reachable = visible && !loader;
+
+  // Each page that appears takes the reader's focus, as the cover it replaces held none.
+  useEffect(() => {
+    if (!reachable) return;
+    try {
+      webView.current?.focusForAccessibility();
+    } catch {
+      // The view is being rebuilt; its own page will appear in turn.
+    }
+  }, [reachable]);
 
   return (
     <View style={styles.screen} testID="web-shell">
       <View
         style={[styles.layer, !visible && styles.hidden]}
         pointerEvents={visible ? 'auto' : 'none'}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        // Out of the reader's reach while covered: importantForAccessibility
+        // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
+        // react-native-web drops importantForAccessibility.
+        aria-hidden={!reachable}
         testID="web-view-layer"
       >
         {!state.viewRetired && (
@@ -264,10 +280,16 @@ export function WebShellScreen() {
         )}
       </View>
       {loader && <BrandLoader />}
-      {state.offline && <OfflineScreen onRetry={_retry} />}
+      <AnnouncedCover testID="offline-announcer">{state.offline && <OfflineScreen onRetry={_retry} />}</AnnouncedCover>
       {loader && (
         <View style={styles.progressEdge} pointerEvents="none">
-          <ProgressBar testID="page-progress" indeterminate color={brandAmber} style={styles.progress} />
+          <ProgressBar
+            testID="page-progress"
+            aria-label="Loading"
+            indeterminate
+            color={brandAmber}
+            style={styles.progress}
+          />
         </View>
       )}
     </View>

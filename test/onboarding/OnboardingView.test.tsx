@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OnboardingView, pageAfterDrag, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
 import { slides } from '../../src/onboarding/slides';
@@ -92,10 +92,10 @@ describe('OnboardingView', () => {
 
   test('every slide is on the pager, in order', () => {
     show();
-    for (const slide of slides) {
-      expect(screen.getByText(slide.title)).toBeTruthy();
-      expect(screen.getByText(slide.body)).toBeTruthy();
-    }
+    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children);
+    const order = slides.flatMap((slide) => [texts.indexOf(slide.title), texts.indexOf(slide.body)]);
+    expect(order.every((index) => index >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((x, y) => x - y));
   });
 
   test('swiping to the last page turns the label into "Get started" and moves the dot', () => {
@@ -190,5 +190,40 @@ describe('OnboardingView', () => {
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(67.5);
     for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body), 'layout', lines(2, 22.5));
     expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(45);
+  });
+});
+
+describe('what the reader hears', () => {
+  test.each([0, 1, 2, 3])('on page %d only that page is reachable, its title a heading', (p) => {
+    show();
+    reportScroll(width * p);
+    const headings = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(headings).toEqual([slides[p].title]);
+    for (const [i, slide] of slides.entries()) {
+      expect(screen.queryByText(slide.body) !== null).toBe(i === p);
+      expect(screen.getByText(slide.body, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+
+  test('the dots are one element that says the position, and stay mounted to announce its changes', () => {
+    show();
+    const dots = screen.getByRole('status', { name: 'Page 1 of 4' });
+    expect(dots.props).toMatchObject({ accessible: true, 'aria-live': 'polite' });
+    // The dots themselves say nothing of their own.
+    const each = within(dots).getAllByTestId(/^onboarding-dot-/);
+    expect(each).toHaveLength(slides.length);
+    for (const dot of each) expect(dot.props.accessible).toBeFalsy();
+
+    reportScroll(width * 2);
+    expect(screen.getByRole('status', { name: 'Page 3 of 4' })).toBe(dots);
+    reportScroll(width * 3);
+    expect(dots.props['aria-label']).toBe('Page 4 of 4');
+  });
+
+  test('the illustrations are decorative', () => {
+    show();
+    expect(screen.getAllByTestId('svg', { includeHiddenElements: true })).toHaveLength(slides.length);
+    // Not even the one on the page in view.
+    expect(screen.queryAllByTestId('svg')).toHaveLength(0);
   });
 });

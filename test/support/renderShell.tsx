@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,11 +10,15 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** Renders inside the same providers the root supplies. */
-export function renderInShell(element: ReactElement) {
-  return render(
+function Providers({ children }: { children: ReactNode }) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={shellTheme}>{element}</PaperProvider>
-    </SafeAreaProvider>,
+      <PaperProvider theme={shellTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
   );
+}
+
+/** Renders inside the same providers the root supplies; a rerender keeps them. */
+export function renderInShell(element: ReactElement) {
+  return render(element, { wrapper: Providers });
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autofillGuardScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
@@ -13,6 +13,7 @@ import {
   type FakeNativeWebView,
 } from '../support/fakeNativeWebView';
 import { installLinkingDouble } from '../fixtures/androidLinking';
+import { clearReaderFocus, readerFocusTargets, testIdOf } from '../support/readerFocus';
 import { renderInShell } from '../support/renderShell';
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
@@ -60,6 +61,7 @@ let exitApp: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetNativeWebViews();
+  clearReaderFocus();
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 
@@ -185,6 +187,84 @@ describe('page lifecycle through the web view events', () => {
     view.loadPage(page('/'));
     nextFrame();
     expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+});
+
+describe('what the reader can reach', () => {
+  // The native view double renders a host view with this test id; RNTL leaves out what
+  // the reader cannot reach (aria-hidden, importantForAccessibility) unless asked.
+  const reachable = () => screen.queryByTestId('native-web-view') !== null;
+  const focusedWebViews = () =>
+    readerFocusTargets().flatMap((target) => {
+      const fake = (target as { fake?: FakeNativeWebView }).fake;
+      return fake ? [fake] : [];
+    });
+
+  test('the page is out of reach under every cover, and takes the focus each time it appears', () => {
+    const view = start();
+    expect(screen.getByTestId('native-web-view', { includeHiddenElements: true })).toBeTruthy();
+    expect(reachable()).toBe(false);
+    view.loadPage(page('/'));
+    expect(reachable()).toBe(false);
+    nextFrame();
+    expect(reachable()).toBe(true);
+    expect(focusedWebViews()).toEqual([view]);
+
+    // Painted, but under the loader while the next page loads.
+    view.loadPage(page('/jobs'));
+    expect(covers()).toMatchObject({ loader: true, page: true });
+    expect(reachable()).toBe(false);
+    nextFrame();
+    expect(reachable()).toBe(true);
+    expect(focusedWebViews()).toEqual([view, view]);
+
+    view.failLoad(page('/calendar'));
+    nextFrame();
+    expect(covers().offline).toBe(true);
+    expect(reachable()).toBe(false);
+    expect(focusedWebViews()).toEqual([view, view]);
+  });
+
+  test('history changes inside the page leave the focus where the reader put it', () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    view.changeHistoryInPage(page('/#calendar'));
+    view.reportProgress(50);
+    nextFrame();
+    expect(focusedWebViews()).toEqual([view]);
+  });
+
+  test('the offline cover appears inside a polite live region that was there before it, and takes the focus', () => {
+    const view = start();
+    const region = screen.getByTestId('offline-announcer');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).queryByTestId('offline-screen')).toBeNull();
+    view.failLoad(page('/'));
+    nextFrame();
+    expect(screen.getByTestId('offline-announcer')).toBe(region);
+    expect(within(region).getByRole('heading', { name: "You're offline" })).toBeTruthy();
+    expect(readerFocusTargets().map(testIdOf)).toEqual(['offline-retry']);
+  });
+
+  test('"Try again" puts the page out of reach until the next one appears, which takes the focus', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(reachable()).toBe(false);
+    view.loadPage(page('/'));
+    nextFrame();
+    expect(reachable()).toBe(true);
+    expect(focusedWebViews()).toEqual([view]);
+  });
+
+  test('the progress bar and the loader\'s spinner are both named "Loading"', () => {
+    start();
+    expect(screen.getAllByRole('progressbar', { name: 'Loading', busy: true })).toEqual([
+      screen.getByTestId('spinner'),
+      screen.getByTestId('page-progress'),
+    ]);
   });
 });
 

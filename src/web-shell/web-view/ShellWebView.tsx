@@ -6,6 +6,7 @@ import RNCWebView, {
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import type { ShellWebViewComponent, ShellWebViewHandle, ShellWebViewProps } from './ShellWebView.types';
+import { moveReaderFocus } from '../../ui/readerFocus';
 
 // The library's ref has no loadUrl, and re-sending the same `source` is skipped
 // natively when the view already shows that URL. Rendering the native view through
@@ -48,6 +49,8 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
         loadUrl: (url) => Commands.loadUrl(view(), url),
         goBack: () => Commands.goBack(view()),
         injectJavaScript: (script) => Commands.injectJavaScript(view(), script),
+        // The WebView's own node: TalkBack goes on into the page's content from there.
+        focusForAccessibility: () => moveReaderFocus(view()),
       };
     }, []);
 

@@ -7,6 +7,8 @@ export interface ShellWebViewHandle {
   loadUrl(url: string): void;
   goBack(): void;
   injectJavaScript(script: string): void;
+  /** Gives the screen reader's focus to the page. */
+  focusForAccessibility(): void;
 }
 
 export type ShellWebViewProps = Omit<AndroidWebViewProps, 'nativeConfig'>;

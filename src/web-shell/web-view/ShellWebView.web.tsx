@@ -197,6 +197,7 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
           doc.documentElement.appendChild(element);
           element.remove();
         },
+        focusForAccessibility: () => frame.current?.focus(),
       }),
       [navigate],
     );
