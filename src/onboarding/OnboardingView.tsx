@@ -19,6 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cssFromArgb } from '../ui/color';
 import { brandAmber, brandNavy, whiteAt } from '../ui/brand';
+import { Heading } from '../ui/Heading';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
@@ -295,15 +296,13 @@ function SlidePage({ index, slide, width, current, titleHeight, bodyHeight, onTi
         </View>
       </View>
       <View testID={`onboarding-title-box-${index}`} style={[styles.titleBox, { minHeight: titleHeight }]}>
-        {/* TalkBack's heading (Role.HEADING → AccessibilityNodeInfo.setHeading); <h1> on the web. */}
-        <Text
+        <Heading
           style={styles.title}
-          role="heading"
           selectable={false}
           onLayout={(e) => onTitleHeight(index, e.nativeEvent.layout.height)}
         >
           {slide.title}
-        </Text>
+        </Heading>
       </View>
       <View testID={`onboarding-body-box-${index}`} style={[styles.bodyBox, { minHeight: bodyHeight }]}>
         <Text

@@ -1,17 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { releaseSplash } from './splash';
 import { Spinner } from '../ui/Spinner';
 import { brandNavy } from '../ui/brand';
+import { Heading } from '../ui/Heading';
 
 export function WaitingScreen() {
   return (
     <View style={styles.screen} onLayout={releaseSplash} testID="waiting-screen">
       <View style={styles.column}>
-        <Text style={styles.title} role="heading">
-          Korvelta Zudiz
-        </Text>
+        <Heading style={styles.title}>Korvelta Zudiz</Heading>
         <Spinner />
       </View>
     </View>

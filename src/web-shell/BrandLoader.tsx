@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import HandymanIcon from '@material-symbols/svg-400/rounded/handyman.svg';
 
 import { Spinner } from '../ui/Spinner';
 import { brandAmber, brandNavy } from '../ui/brand';
+import { Heading } from '../ui/Heading';
 
 export function BrandLoader() {
   return (
@@ -12,9 +13,7 @@ export function BrandLoader() {
         <View style={styles.badge} aria-hidden testID="brand-loader-badge">
           <HandymanIcon width={38} height={38} fill="#FFFFFF" />
         </View>
-        <Text style={styles.title} role="heading">
-          Korvelta Zudiz
-        </Text>
+        <Heading style={styles.title}>Korvelta Zudiz</Heading>
         <Spinner />
       </View>
     </View>

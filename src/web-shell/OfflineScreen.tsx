@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
 
 import { brandNavy, whiteAt } from '../ui/brand';
+import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
 
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
@@ -18,9 +19,7 @@ export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
           <View style={styles.disc} aria-hidden testID="offline-icon">
             <WifiOffIcon width={38} height={38} fill={whiteAt(70)} />
           </View>
-          <Text style={styles.title} role="heading">
-            You&apos;re offline
-          </Text>
+          <Heading style={styles.title}>You&apos;re offline</Heading>
           <Text style={styles.body}>Check your connection and try again.</Text>
           <Button
             mode="contained"

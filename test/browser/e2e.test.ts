@@ -15,6 +15,7 @@ const root = path.resolve(__dirname, '../..');
 const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots');
 const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const seenKey = 'korvelta_onboarding_seen_v1';
 const viewport = { width: 412, height: 892 };
 
@@ -25,7 +26,7 @@ const dimWhite = 'rgba(255, 255, 255, 0.24)';
 type Service =
   | { kind: 'page'; status?: number }
   | { kind: 'unreachable' }
-  | { kind: 'held'; release: Promise<void> };
+  | { kind: 'held'; release: Promise<void>; then?: 'page' | 'unreachable' };
 
 let browser: Browser;
 let app: { origin: string; close(): Promise<void> };
@@ -102,7 +103,10 @@ async function open({ seen = false, service = { kind: 'page' } as Service, at = 
 
 async function answerService(route: Route, service: Service): Promise<void> {
   if (service.kind === 'unreachable') return route.abort('internetdisconnected');
-  if (service.kind === 'held') await service.release;
+  if (service.kind === 'held') {
+    await service.release;
+    if (service.then === 'unreachable') return route.abort('internetdisconnected');
+  }
   const status = service.kind === 'page' ? (service.status ?? 200) : 200;
   return route.fulfill({ status, contentType: 'text/html; charset=utf-8', body: homePage });
 }
@@ -162,6 +166,27 @@ async function waitForServicePage(page: Page): Promise<void> {
   expect(onTop).toBe('IFRAME');
 }
 
+/**
+ * What axe-core finds wrong in the app's own document, every rule it runs by default (WCAG A
+ * and AA, best practices). The service's page in the frame is not ours to check.
+ */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: axeSource });
+  // A string, so the page runs it as written rather than as the test's transpiled code.
+  // The fixture's still copy of the waiting screen is no part of the app.
+  return page.evaluate(`axe.run({ exclude: [['#waiting-screen-still']] }, { iframes: false }).then((result) =>
+    result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' at ' + n.target.join(' '))))`);
+}
+
+/** The app's accessibility tree as a reader gets it, in Playwright's ARIA snapshot form. */
+function readerTree(page: Page): Promise<string> {
+  return page.locator('main').ariaSnapshot();
+}
+
+function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+}
+
 function flag(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), seenKey);
 }
@@ -209,7 +234,7 @@ describe('first run in a fresh profile', () => {
       // The slide shown is the one in the viewport, not merely one in the DOM.
       await page.waitForFunction(
         ({ title, width }) => {
-          const text = [...document.querySelectorAll('div')].find((d) => d.textContent === title && d.children.length === 0);
+          const text = [...document.querySelectorAll('[role="heading"]')].find((h) => h.textContent === title);
           const box = text?.getBoundingClientRect();
           return box !== undefined && box.left >= 0 && box.right <= width;
         },
@@ -357,6 +382,88 @@ describe('the page before the app runs', () => {
     } finally {
       await context.close();
     }
+  }, 60_000);
+});
+
+describe('what a screen reader gets', () => {
+  test('onboarding: each page is its heading and body, then its position; no picture, nothing of the other pages', async () => {
+    const { page } = await open();
+    await page.waitForSelector(byTestId('onboarding'));
+    const pages = [
+      ['Hire skilled hands near you', 'Book a plumber, electrician, carpenter or cleaner who is nearby, verified and ready to start.'],
+      ['Skilled workers earn their way', 'Workers get job requests, a weekly calendar and a growing portfolio of happy customers - all in one place.'],
+      ['Fair, protected payments', 'Subscriptions clear through tracked, verified payments - no chasing cash, no guessing what you owe.'],
+      ['Verified & protected for everyone', 'Accounts, work histories and payments are all verified - so customers and workers each stay protected from day one.'],
+    ];
+    const dots = (await page.$(byTestId('onboarding-dots')))!;
+    for (const [index, [title, body]] of pages.entries()) {
+      if (index > 0) await page.click(byTestId('onboarding-primary'));
+      await waitForActiveDot(page, index);
+      expect(await readerTree(page)).toBe(
+        [
+          '- main:',
+          '  - button "Skip"',
+          `  - heading "${title}" [level=1]`,
+          `  - text: ${body}`,
+          `  - status "Page ${index + 1} of 4"`,
+          `  - button "${index === 3 ? 'Get started' : 'Next'}"`,
+        ].join('\n'),
+      );
+      expect(await axeViolations(page)).toEqual([]);
+    }
+    // One element all along, a polite live region, so each change of page is announced.
+    expect(await dots.evaluate((element) => [element.isConnected, element.getAttribute('aria-live')])).toEqual([true, 'polite']);
+  }, 60_000);
+
+  test('loader, then page: "Loading" while the page is out of reach, then the page takes the focus', async () => {
+    let release!: () => void;
+    const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
+    await page.waitForSelector(byTestId('brand-loader'));
+    expect(await readerTree(page)).toBe(
+      ['- main:', '  - heading "Korvelta Zudiz" [level=1]', '  - progressbar "Loading"', '  - progressbar "Loading"'].join('\n'),
+    );
+    expect(await page.getAttribute(byTestId('web-view-layer'), 'aria-hidden')).toBe('true');
+    expect(await axeViolations(page)).toEqual([]);
+    // The checker does see such faults: a spinner without its name is one.
+    await page.$eval(byTestId('spinner'), (element) => element.removeAttribute('aria-label'));
+    expect(await axeViolations(page)).toEqual(['aria-progressbar-name at div[data-testid="spinner"]']);
+    await page.$eval(byTestId('spinner'), (element) => element.setAttribute('aria-label', 'Loading'));
+
+    release();
+    await waitForServicePage(page);
+    expect(await readerTree(page)).toBe(['- main:', '  - iframe'].join('\n'));
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    expect(await axeViolations(page)).toEqual([]);
+  }, 60_000);
+
+  test('offline: the cover is announced from a live region that was there before it, and "Try again" has the focus', async () => {
+    let release!: () => void;
+    const session = await open({
+      seen: true,
+      service: { kind: 'held', release: new Promise<void>((r) => (release = r)), then: 'unreachable' },
+    });
+    const { page } = session;
+    await page.waitForSelector(byTestId('brand-loader'));
+    const region = (await page.$(byTestId('offline-announcer')))!;
+    expect(await region.evaluate((element) => [element.getAttribute('aria-live'), element.childElementCount])).toEqual(['polite', 0]);
+
+    release();
+    await page.waitForSelector(byTestId('offline-screen'));
+    expect(
+      await region.evaluate((element) => element.isConnected && element.contains(document.querySelector('[data-testid="offline-screen"]'))),
+    ).toBe(true);
+    expect(await readerTree(page)).toBe(
+      ['- main:', '  - heading "You\'re offline" [level=1]', '  - text: Check your connection and try again.', '  - button "Try again"'].join(
+        '\n',
+      ),
+    );
+    expect(await focusedTestId(page)).toBe('offline-retry');
+    expect(await axeViolations(page)).toEqual([]);
+
+    session.service = { kind: 'page' };
+    await page.keyboard.press('Enter');
+    await waitForServicePage(page);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
   }, 60_000);
 });
 
