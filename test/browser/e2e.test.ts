@@ -565,7 +565,7 @@ describe('onboarding in a desktop browser', () => {
     const tops = await page.evaluate(
       (titles) =>
         titles.map((title) => {
-          const text = [...document.querySelectorAll('div')].find((d) => d.textContent === title && d.children.length === 0)!;
+          const text = [...document.querySelectorAll('[role="heading"]')].find((h) => h.textContent === title)!;
           const slide = text.parentElement!.parentElement!;
           return {
             disc: Math.round(slide.firstElementChild!.getBoundingClientRect().top * 10) / 10,

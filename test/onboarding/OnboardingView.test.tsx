@@ -175,21 +175,23 @@ describe('OnboardingView', () => {
 
   test('every page reserves the tallest title and body, so nothing above them moves', () => {
     show();
+    // Pages out of view are measured too, though the reader does not reach them.
+    const all = { includeHiddenElements: true };
     const lines = (n: number, lineHeight: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 326, height: n * lineHeight } } });
     // Page 0's body wraps to two lines, the others to three; page 3's title to two.
     slides.forEach((slide, i) => {
-      fireEvent(screen.getByText(slide.title), 'layout', lines(i === 3 ? 2 : 1, 26.4));
-      fireEvent(screen.getByText(slide.body), 'layout', lines(i === 0 ? 2 : 3, 22.5));
+      fireEvent(screen.getByText(slide.title, all), 'layout', lines(i === 3 ? 2 : 1, 26.4));
+      fireEvent(screen.getByText(slide.body, all), 'layout', lines(i === 0 ? 2 : 3, 22.5));
     });
     for (const i of [0, 1, 2, 3]) {
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-title-box-${i}`).props.style).minHeight).toBeCloseTo(52.8);
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-body-box-${i}`).props.style).minHeight).toBe(67.5);
+      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-title-box-${i}`, all).props.style).minHeight).toBeCloseTo(52.8);
+      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-body-box-${i}`, all).props.style).minHeight).toBe(67.5);
     }
     // A wider window rewraps page 1 to two lines; the tallest left is still three.
-    fireEvent(screen.getByText(slides[1].body), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(67.5);
-    for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0').props.style).minHeight).toBe(45);
+    fireEvent(screen.getByText(slides[1].body, all), 'layout', lines(2, 22.5));
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(67.5);
+    for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body, all), 'layout', lines(2, 22.5));
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(45);
   });
 });
 
