@@ -3,7 +3,8 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { decideNavigation } from '../../src/web-shell/navigation/navigationPolicy';
 import { readAddress } from '../../src/web-shell/navigation/url';
-import { hostileUrls, isServiceHost, navigationCases, urlArbitrary, type UrlCase } from '../fixtures/hostileUrls';
+import { hostileUrls, isServiceHost, navigationCases, type UrlCase } from '../fixtures/hostileUrls';
+import { urlArbitrary } from '../fixtures/urlArbitrary';
 import { launchChromium, serveFixtures, type FixtureServer } from '../support/chromium';
 
 const cases: readonly UrlCase[] = [...navigationCases, ...hostileUrls];

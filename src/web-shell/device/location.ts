@@ -1,5 +1,5 @@
 import { shouldStayInApp } from '../navigation/shouldStayInApp';
-import { tryParseUrl } from '../navigation/url';
+import { readAddress } from '../navigation/url';
 
 /**
  * What Android's location pair can come to: precise (granted), approximate only (limited),
@@ -58,8 +58,9 @@ const refused: GeolocationAnswer = { allow: false, retain: false };
  * third-party frames do not, nor a page that anyone on the network could have rewritten.
  */
 export function isLocationOrigin(origin: string): boolean {
-  const url = tryParseUrl(origin);
-  return url !== null && url.scheme === 'https' && shouldStayInApp(url);
+  const reading = readAddress(origin);
+  const site = reading.kind === 'url' ? reading.site : null;
+  return site !== null && site.scheme === 'https' && shouldStayInApp(site);
 }
 
 export async function ensureLocationPermission(service: PermissionService): Promise<void> {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { parseUrl } from './url';
+import { parsesAsUrl } from './url';
 
 // On Android Linking.openURL sends an ACTION_VIEW intent for the address, so the system
 // picks an external application; it never opens an in-app browser view. It throws at once
@@ -10,12 +10,10 @@ export function openInExternalApp(url: string): Promise<unknown> {
   return Linking.openURL(url);
 }
 
+// Only an address that parses is handed on. Whether it does depends on scheme and authority
+// alone, so a long address costs no more to check than a short one.
 export async function launchExternal(url: string): Promise<void> {
-  try {
-    parseUrl(url);
-  } catch {
-    return;
-  }
+  if (!parsesAsUrl(url)) return;
   try {
     await openInExternalApp(url);
   } catch {

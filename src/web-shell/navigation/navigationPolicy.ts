@@ -1,5 +1,5 @@
 import { shouldStayInApp } from './shouldStayInApp';
-import { readAddress } from './url';
+import { readAddress, type AddressReading } from './url';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -15,24 +15,21 @@ export const originWhitelist: string[] = ['*'];
  * the parser rejects is not: Chromium is more lenient than the URL Standard (it keeps a
  * space in a host as %20, so it loads https://x%20y.evil.example/), and letting such an
  * address through would load a host we never checked. Any other scheme can never stay, parsed
- * or not.
+ * or not, and neither can an address too long in its first part to be read at all.
  */
 export function decideNavigation(url: string): NavigationDecision {
   const reading = readAddress(url);
-  switch (reading.kind) {
-    case 'not-a-url':
-      return 'navigate';
-    case 'other-scheme':
-      return 'prevent';
-    case 'web':
-      return reading.site !== null && shouldStayInApp(reading.site) ? 'navigate' : 'prevent';
-  }
+  if (reading.kind === 'not-a-url') return 'navigate';
+  return isServiceSite(reading) ? 'navigate' : 'prevent';
 }
 
 /** An address the shell itself may load into its web view. */
 export function isAcceptedAddress(url: string): boolean {
-  const reading = readAddress(url);
-  return reading.kind === 'web' && reading.site !== null && shouldStayInApp(reading.site);
+  return isServiceSite(readAddress(url));
+}
+
+function isServiceSite(reading: AddressReading): boolean {
+  return reading.kind === 'url' && reading.site !== null && shouldStayInApp(reading.site);
 }
 
 /** Hands an address to another application; never throws. */
@@ -41,8 +38,7 @@ export type Launcher = (url: string) => Promise<void> | void;
 /**
  * For `onShouldStartLoadWithRequest`. On Android the library waits for this answer for only
  * 250 ms and then lets the navigation through, so it answers at once; the hand-off starts
- * after the answer has been given, because checking the whole address for the launcher can
- * take longer than that for a very long URL.
+ * after the answer has been given and does not hold it up.
  */
 export function handleNavigationRequest(event: { url: string }, launch: Launcher): boolean {
   const { url } = event;

@@ -26,22 +26,32 @@ export function tryParseUrl(input: string): ParsedUrl | null {
   }
 }
 
-/** How a navigation target reads before anything is decided about it. */
+/** How an address reads before anything is decided about it. */
 export type AddressReading =
   /** No scheme at all, so no absolute URL; the parser rejects it too. */
   | { readonly kind: 'not-a-url' }
-  /** Some scheme other than http or https. */
-  | { readonly kind: 'other-scheme'; readonly scheme: string }
   /**
-   * http or https. `site` is the parse of scheme and authority alone (its href covers no
-   * more), or null when the parser rejects them or the authority is absurdly long.
+   * Scheme and authority do not end within `maxReadLength` characters, or the authority is
+   * longer than `maxAuthorityLength`: no real address looks like that, and it is not read on.
    */
-  | { readonly kind: 'web'; readonly site: ParsedUrl | null };
+  | { readonly kind: 'unreadable' }
+  /**
+   * `site` is the parse of scheme and authority alone (its href covers no more), or null when
+   * the parser rejects them, and so the whole address.
+   */
+  | { readonly kind: 'url'; readonly site: ParsedUrl | null };
 
 // No real host plus user info comes near this; it bounds the parse to a few milliseconds.
 export const maxAuthorityLength = 2048;
 
+// Leading spaces, scheme, slashes, tabs and authority of a real address end well inside this.
+// Reading stops here whatever the address holds, so the answer never grows with its length.
+export const maxReadLength = 4096;
+
 const notAUrl: AddressReading = { kind: 'not-a-url' };
+const unreadable: AddressReading = { kind: 'unreadable' };
+
+const specialSchemes = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 
 function isTabOrNewline(code: number): boolean {
   return code === 0x09 || code === 0x0a || code === 0x0d;
@@ -62,58 +72,93 @@ function isSchemeCode(code: number): boolean {
   );
 }
 
-function endsAuthority(code: number): boolean {
-  return code === 0x2f || code === 0x5c || code === 0x3f || code === 0x23; // / \ ? #
+function isSlash(code: number, special: boolean): boolean {
+  return code === 0x2f || (special && code === 0x5c); // / and, for special schemes, \
+}
+
+function endsAuthority(code: number, special: boolean): boolean {
+  return isSlash(code, special) || code === 0x3f || code === 0x23; // ? #
 }
 
 /**
- * Reads scheme and, for http(s), host without parsing path, query or fragment.
+ * Reads scheme and authority without looking at path, query or fragment, and without
+ * looking past `maxReadLength` characters.
  *
- * The parser needs about a microsecond per character (seconds for the 2 MB a page may
- * navigate to), while the web view waits only 250 ms for an answer before it loads the
- * page anyway. The host of an http(s) URL depends only on the authority, which ends at the
- * first / \ ? or # after the slashes; everything up to there is handed to the parser,
- * with the same trimming and tab/newline removal the parser applies, so scheme, host and
- * failure come out exactly as for the whole string.
+ * The web view waits only 250 ms for a navigation answer and then loads the page anyway,
+ * while a page may navigate to an address of megabytes. The parser needs microseconds per
+ * character, and under Hermes even a plain loop over 4 MB takes most of a second and a global
+ * regular expression over it throws. Path, query and fragment never make a parse fail and never
+ * change the host, so the parser is handed only scheme and authority, with the trimming and
+ * tab/newline removal it would apply to the whole string: scheme, host and failure come out as
+ * for the whole string.
  */
 export function readAddress(input: string): AddressReading {
-  const end = input.length;
+  const cut = input.length > maxReadLength;
+  const end = cut ? maxReadLength : input.length;
   let i = 0;
   while (i < end && input.charCodeAt(i) <= 0x20) i++;
 
-  const schemeStart = i;
-  let schemeChars = 0;
+  let scheme = '';
   for (; i < end; i++) {
     const code = input.charCodeAt(i);
     if (isTabOrNewline(code)) continue;
     if (code === 0x3a) break; // :
-    if (schemeChars === 0 ? !isAsciiAlpha(code) : !isSchemeCode(code)) return notAUrl;
-    schemeChars++;
+    if (scheme === '' ? !isAsciiAlpha(code) : !isSchemeCode(code)) return notAUrl;
+    scheme += String.fromCharCode(isAsciiAlpha(code) ? code | 0x20 : code);
   }
-  if (i === end || schemeChars === 0) return notAUrl;
+  if (i === end) {
+    // Without any colon there is no scheme, however long the string (a native search).
+    return cut && input.indexOf(':', end) >= 0 ? unreadable : notAUrl;
+  }
+  if (scheme === '') return notAUrl;
 
-  const scheme = input.slice(schemeStart, i).replace(/[\t\n\r]/g, '').toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return { kind: 'other-scheme', scheme };
-
-  // Special schemes take any run of / and \ before the authority, including none.
+  const special = specialSchemes.has(scheme);
   let j = i + 1;
+  let slashes = 0;
   while (j < end) {
     const code = input.charCodeAt(j);
-    if (code !== 0x2f && code !== 0x5c && !isTabOrNewline(code)) break;
+    if (isSlash(code, special)) {
+      slashes++;
+    } else if (!isTabOrNewline(code)) {
+      break;
+    }
     j++;
+    // Past two slashes a non-special scheme is in its path, and so is file: past three.
+    if ((!special && slashes === 2) || (scheme === 'file' && slashes === 3)) break;
   }
-  const authorityStart = j;
-  let authorityChars = 0;
+  if (j === end && cut) return unreadable;
+
+  let prefix: string;
+  if (special && scheme !== 'file') {
+    // These skip any run of / and \ before the authority, including none.
+    prefix = `${scheme}://`;
+  } else if (slashes >= 2) {
+    prefix = `${scheme}:${'/'.repeat(slashes)}`;
+    if (slashes === 3) return { kind: 'url', site: tryParseUrl(prefix) };
+  } else {
+    // No authority: the rest is a path, which never fails.
+    return { kind: 'url', site: tryParseUrl(`${scheme}:`) };
+  }
+
+  let authority = '';
+  let run = j;
+  let chars = 0;
   for (; j < end; j++) {
     const code = input.charCodeAt(j);
-    if (endsAuthority(code)) break;
-    if (isTabOrNewline(code)) continue;
-    if (++authorityChars > maxAuthorityLength) return { kind: 'web', site: null };
+    if (endsAuthority(code, special)) break;
+    if (isTabOrNewline(code)) {
+      authority += input.slice(run, j);
+      run = j + 1;
+    } else if (++chars > maxAuthorityLength) {
+      return unreadable;
+    }
   }
-  let authority = input.slice(authorityStart, j).replace(/[\t\n\r]/g, '');
+  authority += input.slice(run, j);
   if (j < end) {
     // Keep a delimiter, or the parser would trim spaces that end the authority.
     authority += '/';
+  } else if (cut) {
+    return unreadable;
   } else {
     // The authority runs to the end of the input, whose trailing controls and spaces the
     // parser trims.
@@ -121,5 +166,11 @@ export function readAddress(input: string): AddressReading {
     while (k > 0 && authority.charCodeAt(k - 1) <= 0x20) k--;
     authority = authority.slice(0, k);
   }
-  return { kind: 'web', site: tryParseUrl(`${scheme}://${authority}`) };
+  return { kind: 'url', site: tryParseUrl(prefix + authority) };
+}
+
+/** Whether the whole address parses, decided from scheme and authority. */
+export function parsesAsUrl(input: string): boolean {
+  const reading = readAddress(input);
+  return reading.kind === 'url' && reading.site !== null;
 }

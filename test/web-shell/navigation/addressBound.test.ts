@@ -1,6 +1,6 @@
 import { decideNavigation } from '../../../src/web-shell/navigation/navigationPolicy';
-import { maxAuthorityLength } from '../../../src/web-shell/navigation/url';
-import { hostileUrls } from '../../fixtures/hostileUrls';
+import { maxAuthorityLength, parsesAsUrl } from '../../../src/web-shell/navigation/url';
+import { hostileUrls, megabyteAddresses } from '../../fixtures/hostileUrls';
 
 // The answer must come well inside the web view's 250 ms wait whatever the page navigates to.
 // Parsing costs about a microsecond per character, so the bound is what the parser is handed:
@@ -18,14 +18,16 @@ jest.mock('whatwg-url-minimum', () => {
   return { ...actual, URL: RecordingURL };
 });
 
-const longAddresses = hostileUrls.filter(({ url }) => url.length > 100_000);
+const longAddresses = [...hostileUrls.filter(({ url }) => url.length > 100_000), ...megabyteAddresses()];
 
 test('the table holds long addresses of several shapes', () => {
   expect(longAddresses.length).toBeGreaterThan(3);
 });
 
+// The launcher's check too: it runs in the same JS task as the answer.
 test.each(longAddresses)('$what: the parser sees at most the authority', ({ url, decision }) => {
   parsed.length = 0;
   expect(decideNavigation(url)).toBe(decision);
+  parsesAsUrl(url);
   for (const length of parsed) expect(length).toBeLessThanOrEqual(maxAuthorityLength + 'https:///'.length);
 });

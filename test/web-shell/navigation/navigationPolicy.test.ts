@@ -8,7 +8,8 @@ import {
   routeOpenWindow,
 } from '../../../src/web-shell/navigation/navigationPolicy';
 import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
-import { hostileUrls, isServiceHost, navigationCases, urlArbitrary } from '../../fixtures/hostileUrls';
+import { hostileUrls, isServiceHost, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
+import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 let linking: LinkingDouble;
 
@@ -58,6 +59,15 @@ describe('decideNavigation', () => {
       }),
       { numRuns: 20000 },
     );
+  });
+});
+
+describe('megabyte addresses', () => {
+  // A prevented one goes to the launcher only when its scheme and authority were read.
+  test.each(megabyteAddresses())('$what: $decision, handed on: $handedOn', async ({ url, decision, handedOn }) => {
+    expect(onShouldStartLoadWithRequest({ url })).toBe(decision === 'navigate');
+    await settle();
+    expect(linking.opened.length).toBe(decision === 'prevent' && handedOn ? 1 : 0);
   });
 });
 

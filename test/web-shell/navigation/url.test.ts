@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { maxAuthorityLength, readAddress, tryParseUrl } from '../../../src/web-shell/navigation/url';
-import { hostileUrls, navigationCases, urlArbitrary } from '../../fixtures/hostileUrls';
+import { maxAuthorityLength, maxReadLength, parsesAsUrl, readAddress, tryParseUrl } from '../../../src/web-shell/navigation/url';
+import { hostileUrls, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
+import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 // readAddress stops after the authority; on anything short enough it must read exactly
 // what the parser reads from the whole string.
@@ -12,14 +13,14 @@ function agreesWithWholeParse(input: string): void {
     case 'not-a-url':
       expect(whole).toBeNull();
       break;
-    case 'other-scheme':
-      if (whole) expect(whole.scheme).toBe(reading.scheme);
-      break;
-    case 'web':
+    case 'unreadable':
+      throw new Error(`a short address is always read: ${JSON.stringify(input)}`);
+    case 'url':
       expect(reading.site?.scheme ?? null).toBe(whole?.scheme ?? null);
       expect(reading.site?.host ?? null).toBe(whole?.host ?? null);
       break;
   }
+  expect(parsesAsUrl(input)).toBe(whole !== null);
 }
 
 describe('readAddress', () => {
@@ -39,14 +40,69 @@ describe('readAddress', () => {
     ['leading controls', '\u0000\u001f https://evil.example/', 'evil.example'],
   ])('trims and drops characters as the parser does: %s', (_what, input, host) => {
     const reading = readAddress(input);
-    expect(reading).toEqual({ kind: 'web', site: expect.objectContaining({ host }) });
+    expect(reading).toEqual({ kind: 'url', site: expect.objectContaining({ host }) });
+    agreesWithWholeParse(input);
+  });
+
+  test.each([
+    ['a non-special scheme with an authority', 'intent://a b/#Intent;end', null],
+    ['a non-special scheme, slash and path', 'foo:/a b', ''],
+    ['a non-special scheme, tab between its slashes', 'foo:/\t/a b/', null],
+    ['file with a host', 'file://evil.example/etc', 'evil.example'],
+    ['file with a bad host', 'file://a b/etc', null],
+    ['file with three slashes', 'file:///a b', ''],
+    ['file with backslashes', 'file:\\\\evil.example\\x', 'evil.example'],
+  ])('reads the authority of other schemes as the parser does: %s', (_what, input, host) => {
+    const reading = readAddress(input);
+    expect(reading.kind === 'url' ? (reading.site?.host ?? null) : reading.kind).toBe(host);
     agreesWithWholeParse(input);
   });
 
   test('gives up on an authority longer than any real one, without parsing it', () => {
     const atLimit = `https://${'a'.repeat(maxAuthorityLength - '.korveltazudiz.com'.length)}.korveltazudiz.com/`;
     const overLimit = `https://a${atLimit.slice('https://'.length)}`;
-    expect(readAddress(atLimit)).toEqual({ kind: 'web', site: expect.objectContaining({ scheme: 'https' }) });
-    expect(readAddress(overLimit)).toEqual({ kind: 'web', site: null });
+    expect(readAddress(atLimit)).toEqual({ kind: 'url', site: expect.objectContaining({ scheme: 'https' }) });
+    expect(readAddress(overLimit)).toEqual({ kind: 'unreadable' });
+  });
+
+  // Whatever follows the first maxReadLength characters, the reading is the same, except that
+  // a string with no colon at all is still no URL.
+  test('reads nothing past its window', () => {
+    const heads = [' '.repeat(maxReadLength), 'a'.repeat(maxReadLength), `ht${'\t'.repeat(maxReadLength)}`, `https:${'/'.repeat(maxReadLength)}`];
+    for (const head of heads) {
+      const readings = ['tps://evil.example/', 'https://app.korveltazudiz.com/', 'x:y', ':'].map((tail) => readAddress(head + tail));
+      expect(readings).toEqual(readings.map(() => ({ kind: 'unreadable' })));
+    }
+    expect(readAddress(`${'a'.repeat(maxReadLength)}b c`)).toEqual({ kind: 'not-a-url' });
+    expect(readAddress(`${' '.repeat(maxReadLength)}words`)).toEqual({ kind: 'not-a-url' });
+  });
+
+  test('reads up to the edge of its window as the whole parse does', () => {
+    for (const pad of [maxReadLength - 40, maxReadLength - 30, maxReadLength - 22, maxReadLength - 21, maxReadLength - 20]) {
+      for (const url of [`${' '.repeat(pad)}https://evil.example/`, `ht${'\t'.repeat(pad)}tps://evil.example`]) {
+        const reading = readAddress(url);
+        if (reading.kind !== 'unreadable') agreesWithWholeParse(url);
+        else expect(url.length).toBeGreaterThan(maxReadLength);
+      }
+    }
+    expect(readAddress(`${' '.repeat(maxReadLength - 40)}https://evil.example/`)).toEqual({
+      kind: 'url',
+      site: expect.objectContaining({ host: 'evil.example' }),
+    });
+  });
+});
+
+describe('megabyte addresses', () => {
+  const cases = megabyteAddresses();
+
+  test.each(cases)('$what: read without throwing, handed on: $handedOn', ({ url, handedOn }) => {
+    expect(parsesAsUrl(url)).toBe(handedOn);
+  });
+
+  // What is read of a long address is the parse of the address cut after its authority.
+  test.each(cases.filter(({ handedOn }) => handedOn))('$what: the same site as its head', ({ url }) => {
+    const reading = readAddress(url);
+    const head = readAddress(url.slice(0, 200));
+    expect(reading).toEqual(head);
   });
 });
