@@ -1,5 +1,5 @@
-// Two projects: the app under the Android preset, and browser tests that drive
-// a real Chromium from plain Node.
+// The app under the Android preset, browser tests that drive a real Chromium from plain
+// Node, tooling checks, and the navigation policy under Hermes.
 // Under a loaded machine the first render of a file (Paper, SVG, the web view) can take seconds.
 const testTimeout = 30_000;
 
@@ -7,7 +7,7 @@ const app = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/tools/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/tools/', '<rootDir>/test/hermes/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material|react-native-paper))',
@@ -36,4 +36,13 @@ const tools = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
 
-module.exports = { testTimeout, projects: [app, browser, tools] };
+// The navigation policy under the npm Hermes, driven from plain Node.
+const hermes = {
+  displayName: 'hermes',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test/hermes'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
+};
+
+module.exports = { testTimeout, projects: [app, browser, tools, hermes] };

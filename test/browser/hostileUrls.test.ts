@@ -75,7 +75,8 @@ function isWeb(url: ChromiumUrl | null): url is ChromiumUrl {
 
 function policyHost(url: string): string | null {
   const reading = readAddress(url);
-  return reading.kind === 'web' ? (reading.site?.host ?? null) : null;
+  const site = reading.kind === 'url' ? reading.site : null;
+  return site !== null && (site.scheme === 'http' || site.scheme === 'https') ? site.host : null;
 }
 
 function shorten(url: string): string {

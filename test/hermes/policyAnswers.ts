@@ -1,0 +1,33 @@
+import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
+import { parsesAsUrl, readAddress } from '../../src/web-shell/navigation/url';
+import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
+
+// Everything the policy says about one address, or what it threw: computed the same way in
+// each engine and compared.
+export interface Answer {
+  readonly decision?: string;
+  readonly handled?: boolean;
+  readonly accepted?: boolean;
+  readonly parses?: boolean;
+  readonly reading?: string;
+  readonly threw?: string;
+}
+
+export function answerFor(url: string): Answer {
+  try {
+    const reading = readAddress(url);
+    return {
+      decision: decideNavigation(url),
+      handled: handleNavigationRequest({ url }, () => {}),
+      accepted: isAcceptedAddress(url),
+      parses: parsesAsUrl(url),
+      reading: reading.kind === 'url' ? `${reading.site?.scheme ?? '-'} ${reading.site?.host ?? '-'}` : reading.kind,
+    };
+  } catch (error) {
+    return { threw: String(error) };
+  }
+}
+
+export function fixtureCases() {
+  return [...navigationCases, ...hostileUrls, ...megabyteAddresses()];
+}
