@@ -1,69 +1,56 @@
 #!/usr/bin/env node
-// How long the navigation answer takes for long addresses, as ratios measured in one run:
-// the answer against parsing the whole address (what the answer used to cost), and against
-// the answer for an everyday address. The library lets a navigation through when no answer
-// arrives within 250 ms, so the answer must not grow with the length of the address.
+// How long the navigation answer, and the whole JS task of a navigation request, take for
+// hostile long addresses, under Hermes (the npm hermes-engine-cli, with the code bundled and
+// lowered to ES5, and TextEncoder/TextDecoder supplied as the app's runtime supplies them)
+// and under Node. Prints, per engine, the everyday answer over several rounds, and the worst
+// case as ratios to the everyday answer and to the web view's 250 ms wait.
 //   node bench/navigation-policy/run.js [--rounds N]
-const Module = require('node:module');
 const path = require('node:path');
 require('../support/loadTs');
-
-const root = path.join(__dirname, '..', '..');
-
-// React Native is replaced by the one call the policy's launcher makes, which the answer
-// never reaches.
-const load = Module._load;
-Module._load = function (request, ...rest) {
-  if (request === 'react-native') return { Linking: { openURL: async () => true } };
-  return load.call(this, request, ...rest);
-};
-
-const { decideNavigation } = require(path.join(root, 'src/web-shell/navigation/navigationPolicy.ts'));
-const { tryParseUrl, maxAuthorityLength } = require(path.join(root, 'src/web-shell/navigation/url.ts'));
+const { bundle, run } = require('../../test/support/hermes.ts');
 
 const i = process.argv.indexOf('--rounds');
-const ROUNDS = i < 0 ? 9 : Number(process.argv[i + 1]);
-const MB2 = 2_000_000;
+const rounds = i < 0 ? 7 : Number(process.argv[i + 1]);
+const budget = 250; // ms the web view waits for an answer before loading anyway
+const taskLimit = 100; // ms no JS task may take
 
-function median(xs) {
+const standIn = path.join(__dirname, 'reactStandIn.ts');
+const options = { alias: { react: standIn, 'react-native': standIn } };
+const entry = path.join(__dirname, 'measure.ts');
+const clocks = {
+  node: 'var now = function () { return Number(process.hrtime.bigint()) / 1e6; };',
+  hermes: 'var now = function () { return Date.now(); };',
+};
+
+const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+const ms = (x) => (x < 0.1 ? `${(x * 1000).toFixed(1)} µs` : `${x.toFixed(2)} ms`);
+const spread = ({ min, median, max }) => `${ms(min)} / ${ms(median)} / ${ms(max)}`;
 
-// Median time per call, with enough calls per round to be well above the clock's grain.
-function time(fn, input) {
-  for (let w = 0; w < 3; w++) fn(input);
-  let calls = 1;
-  for (;;) {
-    const start = process.hrtime.bigint();
-    for (let c = 0; c < calls; c++) fn(input);
-    if (Number(process.hrtime.bigint() - start) > 2e7 || calls >= 1 << 20) break;
-    calls *= 2;
+for (const engine of ['hermes', 'node']) {
+  const script = `${clocks[engine]}\nvar rounds = ${rounds};\n${bundle(entry, engine, options)}`;
+  const rows = run(script, engine)
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
+  const [everyday, ...hostile] = rows;
+  console.log(`\n${engine} (${rounds} rounds; min / median / max per call)`);
+  for (const job of ['answer', 'task', 'library']) {
+    const base = stats(everyday[job]);
+    const worst = hostile
+      .map((row) => ({ what: row.what, ...stats(row[job]) }))
+      .reduce((a, b) => (b.median > a.median ? b : a));
+    const limit = job === 'answer' ? budget : taskLimit;
+    console.log(
+      `  ${job.padEnd(7)} everyday ${spread(base)}; worst "${worst.what}" ${spread(worst)}` +
+        ` = ${(worst.median / base.median).toFixed(0)}x everyday, ${(worst.median / limit).toPrecision(2)}x the ${limit} ms ${job === 'answer' ? 'budget' : 'task limit'}`,
+    );
   }
-  const rounds = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = process.hrtime.bigint();
-    for (let c = 0; c < calls; c++) fn(input);
-    rounds.push(Number(process.hrtime.bigint() - start) / calls);
+  if (process.argv.includes('--all')) {
+    for (const row of hostile) {
+      console.log(`  ${row.what.padEnd(58)} answer ${spread(stats(row.answer))}  task ${spread(stats(row.task))}`);
+    }
   }
-  return median(rounds);
-}
-
-const everyday = 'https://app.korveltazudiz.com/jobs/42?tab=quotes#latest';
-const cases = [
-  ['2 MB path, accepted host', `https://app.korveltazudiz.com/${'a'.repeat(MB2)}`],
-  ['2 MB query, other host', `https://evil.example/?${'a'.repeat(MB2)}`],
-  ['2 MB fragment, other host', `https://evil.example/#${'a'.repeat(MB2)}`],
-  ['2 MB user info, other host', `https://${'a@'.repeat(MB2 / 2)}evil.example/`],
-  ['2 MB javascript', `javascript:${'1;'.repeat(MB2 / 2)}`],
-  ['2 MB without a scheme', 'a'.repeat(MB2)],
-  [`authority of ${maxAuthorityLength} with many @`, `https://${'a@'.repeat(maxAuthorityLength / 2 - 10)}evil.example/`],
-];
-
-const base = time(decideNavigation, everyday);
-console.log('answer for the address / answer for an everyday address; whole-string parse / answer');
-for (const [what, url] of cases) {
-  const answer = time(decideNavigation, url);
-  const whole = time(tryParseUrl, url);
-  console.log(`${what.padEnd(36)} ${(answer / base).toFixed(1).padStart(10)}x ${(whole / answer).toFixed(0).padStart(12)}x`);
 }

@@ -6,6 +6,7 @@ import {
 } from 'react-native-webview/src/WebViewShared';
 
 import { handleNavigationRequest, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
+import { megabyteAddresses } from '../../fixtures/hostileUrls';
 
 // Only the decision is under test here: the launcher is a recorder, so any call that reaches
 // Linking comes from the library itself.
@@ -77,4 +78,25 @@ test.each(builds)('the default whitelist (%s) hands tel: to Linking without aski
   expect(loadRequest.mock.calls).toEqual([[false, 'tel:+15550100', 7]]);
   expect(Linking.canOpenURL).toHaveBeenCalledWith('tel:+15550100');
   expect(Linking.openURL).toHaveBeenCalledWith('tel:+15550100');
+});
+
+// The library's origin check runs before our handler in the same JS task; a regular
+// expression over all of a megabyte address held the thread for about 0.1 s under Hermes.
+describe('megabyte addresses through the sources Metro bundles', () => {
+  test.each(megabyteAddresses())('$what: answered as the policy decides, reading only the head', ({ url, decision }) => {
+    const scanned: number[] = [];
+    const exec = RegExp.prototype.exec;
+    const spy = jest.spyOn(RegExp.prototype, 'exec').mockImplementation(function (this: RegExp, input: string) {
+      scanned.push(String(input).length);
+      return exec.call(this, input);
+    });
+    const { loadRequest, handle } = wire(fromSrc, originWhitelist);
+    try {
+      handle(nativeEvent(url));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(loadRequest.mock.calls).toEqual([[decision === 'navigate', url, 7]]);
+    expect(Math.max(...scanned)).toBeLessThanOrEqual(4096);
+  });
 });
