@@ -8,7 +8,8 @@ import {
   type LinkSource,
 } from '../../../src/web-shell/navigation/incomingLinks';
 import { decideNavigation } from '../../../src/web-shell/navigation/navigationPolicy';
-import { hostileUrls, isServiceHost, navigationCases, urlArbitrary } from '../../fixtures/hostileUrls';
+import { hostileUrls, isServiceHost, navigationCases } from '../../fixtures/hostileUrls';
+import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 const app = 'https://app.korveltazudiz.com';
 
