@@ -35,6 +35,10 @@ const KOTLINC_FLAGS = [
   '-kotlin-home', kotlinHome,
 ];
 
+// The machine is shared: one GC thread and a capped heap. The in-process compiler keeps memory
+// from job to job; at 1 GB the tenth seeded job took 200 s in GC, at 2 GB the run stays near 700 MB.
+const COMPILER_JVM_FLAGS = ['-Xss4m', '-Xmx2g', '-XX:+UseSerialGC'];
+
 const jar = (name) => path.join(kotlinLib, name);
 /** The real kotlinx.coroutines and JetBrains annotations, shipped with the compiler. */
 const LIBRARY_JARS = [jar('kotlinx-coroutines-core-jvm.jar'), jar('annotations-13.0.jar')];
@@ -60,7 +64,7 @@ function moduleKotlinSources(base = root) {
 function startCompiler() {
   const child = spawn(
     'java',
-    ['-Xss4m', '-cp', jar('kotlin-compiler.jar'), path.join(root, 'test/native/tools/CompileServer.java')],
+    [...COMPILER_JVM_FLAGS, '-cp', jar('kotlin-compiler.jar'), path.join(root, 'test/native/tools/CompileServer.java')],
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
   let buffer = '';
@@ -178,7 +182,7 @@ async function compileNative(compiler, { javaSources = CHECKED_JAVA.map((f) => p
   }
 }
 
-module.exports = { CHECKED_JAVA, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {

@@ -12,7 +12,7 @@ import path from 'path';
 // stubs: the classes must not touch Android). Each JVM test becomes one Jest test, so its result
 // is counted with the rest.
 
-const native: { root: string; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
+const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
   require('../../scripts/native-compile');
 
 const PLAIN_SOURCES = [
@@ -32,7 +32,7 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),
         [...native.KOTLINC_FLAGS, '-cp', kotlinTest, '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],
-        { encoding: 'utf8', stdio: 'pipe' },
+        { encoding: 'utf8', stdio: 'pipe', env: { ...process.env, JAVA_OPTS: native.COMPILER_JVM_FLAGS.join(' ') } },
       );
     } catch (error) {
       const { stdout, stderr } = error as { stdout?: string; stderr?: string };
@@ -42,7 +42,7 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
     try {
       lines = execFileSync(
         'java',
-        ['-cp', [out, native.jar('kotlin-stdlib.jar'), kotlinTest].join(path.delimiter), 'korvelta.jvmtest.TestRunnerKt'],
+        ['-Xmx256m', '-XX:+UseSerialGC', '-cp', [out, native.jar('kotlin-stdlib.jar'), kotlinTest].join(path.delimiter), 'korvelta.jvmtest.TestRunnerKt'],
         { encoding: 'utf8', stdio: 'pipe' },
       );
     } catch (error) {
