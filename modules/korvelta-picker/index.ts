@@ -6,15 +6,28 @@ export interface PickImagesOptions {
   multiple: boolean;
 }
 
+// One pick at a time: a call while another is open answers [] at once, and an open call answers
+// [] when the activity goes away.
 interface KorveltaPickerModule {
-  /** The content:// addresses chosen, in order; empty when the user backs out. */
+  /** The content:// addresses chosen in the photo picker, in order; empty when the user backs out. */
   pickImages(options: PickImagesOptions): Promise<string[]>;
+  /** The content:// address of a photo taken with the camera app; empty when the user backs out. */
+  captureImage(): Promise<string[]>;
+}
+
+function picker<K extends keyof KorveltaPickerModule>(method: K): KorveltaPickerModule[K] {
+  // Looked up per call: the module is absent in the browser preview and in tests until a double is installed.
+  const module = requireOptionalNativeModule<KorveltaPickerModule>('korvelta/picker');
+  if (typeof module?.[method] !== 'function') throw new Error(`korvelta/picker has no ${method}`);
+  return module[method].bind(module) as KorveltaPickerModule[K];
 }
 
 /** Rejects when this build has no picker module, or when the picker fails. */
 export async function pickImages(options: PickImagesOptions): Promise<string[]> {
-  // Looked up per call: the module is absent in the browser preview and in tests until a double is installed.
-  const picker = requireOptionalNativeModule<KorveltaPickerModule>('korvelta/picker');
-  if (typeof picker?.pickImages !== 'function') throw new Error('korvelta/picker is not available');
-  return await picker.pickImages(options);
+  return await picker('pickImages')(options);
+}
+
+/** Rejects when this build has no picker module, or when the camera cannot be opened. */
+export async function captureImage(): Promise<string[]> {
+  return await picker('captureImage')();
 }

@@ -9,6 +9,10 @@ export type FileChooserMode = 'open' | 'openMultiple' | 'save';
 export interface FileChooserRequest {
   requestId: number;
   mode: FileChooserMode;
+  /** The input's accept list as the web view gives it (MIME types or extensions, maybe comma-joined). */
+  acceptTypes: string[];
+  /** The input's capture attribute is set. */
+  capture: boolean;
 }
 
 export interface GeolocationPromptRequest {

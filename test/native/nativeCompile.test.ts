@@ -151,10 +151,24 @@ const seeds: Record<string, Seed> = {
   },
   'a picker answer of the wrong type': {
     file: pickerModule,
-    find: 'launcher.launch(PickImages(options.multiple)) { answer(it) }',
-    replace: 'launcher.launch(PickImages(options.multiple)) { answer(it.firstOrNull()) }',
+    find: 'photoPicker.launch(PickImages(options.multiple)) { answer(it) }',
+    replace: 'photoPicker.launch(PickImages(options.multiple)) { answer(it.firstOrNull()) }',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
+  },
+  'the capture file and its authority swapped': {
+    file: pickerModule,
+    find: 'FileProvider.getUriForFile(context, context.packageName + CAPTURES_AUTHORITY_SUFFIX, file)',
+    replace: 'FileProvider.getUriForFile(context, file, context.packageName + CAPTURES_AUTHORITY_SUFFIX)',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
+  'the camera result read as a list': {
+    file: pickerModule,
+    find: 'if (TakePicture().parseResult(resultCode, intent) && file.length() > 0)',
+    replace: 'if (TakePicture().parseResult(resultCode, intent).isNotEmpty() && file.length() > 0)',
+    rejectedBy: 'modules Kotlin',
+    because: /unresolved reference|receiver type mismatch/i,
   },
   'a deprecated platform call (a Kotlin warning)': {
     file: pickerModule,

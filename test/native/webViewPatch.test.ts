@@ -5,6 +5,8 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { XML } from 'expo/config-plugins';
+
 // What the compile check (nativeCompile.test.ts) cannot see, since names in strings are not
 // types: the installed library carries the patch (npm ci runs patch-package), the hooks run
 // before the library's own flow, the Kotlin and the TypeScript binding name the same module,
@@ -86,7 +88,10 @@ describe('native modules against their callers', () => {
   });
 
   test('the request events carry the fields the binding reads', () => {
-    expect(bridgeKotlin).toMatch(/mapOf\("requestId" to id, "mode" to modeName\(params\.mode\)\)/);
+    const fileChooserEvent = /FILE_CHOOSER_EVENT,\s*mapOf\(([\s\S]*?)\),\s*\)/.exec(bridgeKotlin)?.[1] ?? '';
+    expect(all(fileChooserEvent, /"(\w+)" to/g)).toEqual(['acceptTypes', 'capture', 'mode', 'requestId']);
+    const requestFields = /interface FileChooserRequest \{([^}]*)\}/.exec(binding)?.[1] ?? '';
+    expect(all(requestFields, /^\s*(\w+):/gm)).toEqual(['acceptTypes', 'capture', 'mode', 'requestId']);
     expect(bridgeKotlin).toMatch(/mapOf\("requestId" to id, "origin" to origin\)/);
     for (const mode of ['open', 'openMultiple', 'save']) expect(bridgeKotlin).toContain(`"${mode}"`);
     expect(binding).toMatch(/type FileChooserMode = 'open' \| 'openMultiple' \| 'save';/);
@@ -95,7 +100,44 @@ describe('native modules against their callers', () => {
   test('the picker module serves the channel the file chooser calls', () => {
     expect(pickerKotlin).toMatch(/Name\("korvelta\/picker"\)/);
     expect(pickerKotlin).toMatch(/AsyncFunction\("pickImages"\) \{ options: PickImagesOptions, promise: Promise ->/);
+    expect(pickerKotlin).toMatch(/AsyncFunction\("captureImage"\) \{ promise: Promise ->/);
     expect(pickerKotlin).toMatch(/@Field\s+val multiple: Boolean = false/);
+    const face = read('modules/korvelta-picker/index.ts');
+    const methods = /interface KorveltaPickerModule \{([^}]*)\}/.exec(face)?.[1] ?? '';
+    expect(all(methods, /^\s*(\w+)\(/gm)).toEqual(all(pickerKotlin, /AsyncFunction\("([^"]+)"\)/g));
+  });
+
+  // Merged into the app's manifest at build time, which no test here can run; held to the Kotlin.
+  describe("the picker's own manifest", () => {
+    let application: Record<string, any>;
+    beforeAll(async () => {
+      const manifest = (await XML.readXMLAsync({ path: path.join(root, 'modules/korvelta-picker/android/src/main/AndroidManifest.xml') })) as Record<string, any>;
+      expect(manifest.manifest['uses-permission']).toBeUndefined();
+      application = manifest.manifest.application[0];
+    });
+    const constant = (name: string) => new RegExp(`const val ${name} = "([^"]+)"`).exec(pickerKotlin)?.[1];
+
+    test('the capture provider: our class, private, granting per address, serving only the captures folder', async () => {
+      const [provider] = application.provider;
+      expect(provider.$).toEqual({
+        'android:name': `${/^package ([\w.]+)/m.exec(pickerKotlin)?.[1]}.${/^class (\w+) : FileProvider\(\)/m.exec(pickerKotlin)?.[1]}`,
+        'android:authorities': `\${applicationId}${constant('CAPTURES_AUTHORITY_SUFFIX')}`,
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      });
+      const paths = provider['meta-data'].find((m: any) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
+      const file = path.join(root, 'modules/korvelta-picker/android/src/main/res/xml', `${paths.$['android:resource'].replace('@xml/', '')}.xml`);
+      const served = ((await XML.readXMLAsync({ path: file })) as Record<string, any>).paths;
+      expect(Object.keys(served).filter((k) => k !== '$')).toEqual(['cache-path']);
+      expect(served['cache-path'].map((p: any) => p.$.path)).toEqual([`${constant('CAPTURES_DIR')}/`]);
+    });
+
+    test('the photo picker backport is asked of Play services for Android 10 and older', () => {
+      const service = application.service.find((s: any) => s.$['android:name'] === 'com.google.android.gms.metadata.ModuleDependencies');
+      expect(service.$).toMatchObject({ 'android:enabled': 'false', 'android:exported': 'false' });
+      expect(service['intent-filter'][0].action[0].$['android:name']).toBe('com.google.android.gms.metadata.MODULE_DEPENDENCIES');
+      expect(service['meta-data'].map((m: any) => m.$)).toEqual([{ 'android:name': 'photopicker_activity:0:required', 'android:value': '' }]);
+    });
   });
 
   test('autolinking finds both local modules under their Kotlin class names', () => {

@@ -45,9 +45,9 @@ export function useDeviceServices(): void {
 // The native side ignores an answer to a request it has already settled, and rejects when it is
 // gone itself; either way there is nothing left to answer.
 
-async function answerFileChooser(bridge: WebViewBridgeModule, { requestId, mode }: FileChooserRequest) {
-  const uris = await pickFiles(mode);
-  await bridge.answerFileChooser(requestId, uris).catch(() => undefined);
+async function answerFileChooser(bridge: WebViewBridgeModule, request: FileChooserRequest) {
+  const uris = await pickFiles(request);
+  await bridge.answerFileChooser(request.requestId, uris).catch(() => undefined);
 }
 
 async function answerGeolocationPrompt(bridge: WebViewBridgeModule, { requestId, origin }: GeolocationPromptRequest) {

@@ -5,6 +5,7 @@ import { webViewBridge } from '../../../modules/web-view-bridge';
 import { pickLimitMs } from '../../../src/web-shell/device/fileChooser';
 import { useDeviceServices } from '../../../src/web-shell/device/useDeviceServices';
 import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
+import { installFakeDocumentPicker } from './doubles/fakeDocumentPicker';
 import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
 import type { FakeWebViewBridge } from './doubles/fakeWebViewBridge';
 
@@ -79,22 +80,45 @@ describe('file chooser', () => {
     mount();
     bridge.showFileChooser(mode);
     await settle();
-    expect(calls).toEqual([{ multiple }]);
+    expect(calls).toEqual([{ method: 'pickImages', multiple }]);
   });
 
-  test('overlapping requests are answered each with its own reply', async () => {
-    const replies = [deferred<string[]>(), deferred<string[]>()];
-    let next = 0;
-    installFakePicker(() => replies[next++].promise);
+  test('a second request while the picker is open gets nothing at once; the first keeps its reply', async () => {
+    const reply = deferred<string[]>();
+    installFakePicker(() => reply.promise);
     mount();
     const first = bridge.showFileChooser('open');
     const second = bridge.showFileChooser('openMultiple');
-    replies[1].resolve(['content://media/picker/0/2']);
     await settle();
-    replies[0].resolve(['content://media/picker/0/1']);
+    expect(second.calls).toEqual([null]);
+    reply.resolve(['content://media/picker/0/1']);
     await settle();
     expect(first.calls).toEqual([['content://media/picker/0/1']]);
-    expect(second.calls).toEqual([['content://media/picker/0/2']]);
+  });
+
+  test('an image input with capture is answered from the camera', async () => {
+    const photo = 'content://com.korveltazudiz.app.korvelta.captures/captures/photo-1.jpg';
+    const calls = installFakePicker(async () => [], async () => [photo]);
+    mount();
+    const callback = bridge.showFileChooser('open', ['image/*'], true);
+    await settle();
+    expect(calls).toEqual([{ method: 'captureImage' }]);
+    expect(callback.calls).toEqual([[photo]]);
+  });
+
+  test('a PDF input is answered from the document picker, with its content address', async () => {
+    const calls = installFakePicker(async () => ['content://media/picker/0/1']);
+    const documents = installFakeDocumentPicker(async () => ['content://com.android.providers.downloads.documents/document/7']);
+    try {
+      mount();
+      const callback = bridge.showFileChooser('open', ['application/pdf']);
+      await settle();
+      expect(calls).toEqual([]);
+      expect(documents.calls).toEqual([expect.objectContaining({ type: ['application/pdf'], copyToCacheDirectory: false })]);
+      expect(callback.calls).toEqual([['content://com.android.providers.downloads.documents/document/7']]);
+    } finally {
+      documents.restore();
+    }
   });
 
   test('removed while the user is still in the picker: answered once, with nothing', async () => {

@@ -9,7 +9,8 @@ import type { FileChooserMode, WebViewBridgeEvents } from '../../../../modules/w
 //   retained); otherwise it waits under a fresh id and goes out as an event;
 // - the first answer for an id settles it, later ones are ignored;
 // - losing the last listener, the module being destroyed, or the timeout refuses what waits;
-// - an empty list of addresses reaches the web view as null (cancel);
+// - an empty list of addresses reaches the web view as null (cancel), and only content://
+//   addresses reach it;
 // - after destruction the answer functions reject.
 // The web view's callbacks are recorded; like Chromium's, they throw when called twice.
 
@@ -42,7 +43,7 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
   }
 
   /** What the web view does when the page opens a file input. */
-  showFileChooser(mode: FileChooserMode): WebViewCallback<string[] | null> {
+  showFileChooser(mode: FileChooserMode, acceptTypes: string[] = [], capture = false): WebViewCallback<string[] | null> {
     const callback = new WebViewCallback<string[] | null>();
     if (!this.observed.has('onFileChooserRequest')) {
       callback.invoke(null);
@@ -50,7 +51,7 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
     }
     const requestId = this.nextId++;
     this.files.set(requestId, callback);
-    this.emit('onFileChooserRequest', { requestId, mode });
+    this.emit('onFileChooserRequest', { requestId, mode, acceptTypes, capture });
     return callback;
   }
 
@@ -72,7 +73,8 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
     const callback = this.files.get(requestId);
     if (!callback) return;
     this.files.delete(requestId);
-    callback.invoke(uris && uris.length > 0 ? uris : null);
+    const accepted = (uris ?? []).filter((uri) => uri.startsWith('content://'));
+    callback.invoke(accepted.length > 0 ? accepted : null);
   });
 
   answerGeolocationPrompt = jest.fn(async (requestId: number, allow: boolean, retain: boolean) => {

@@ -2,27 +2,39 @@ package com.korveltazudiz.picker
 
 import android.content.Context
 import android.content.Intent
+import android.net.Uri
 import android.os.Handler
 import android.os.Looper
 import androidx.activity.result.PickVisualMediaRequest
 import androidx.activity.result.contract.ActivityResultContracts.PickMultipleVisualMedia
 import androidx.activity.result.contract.ActivityResultContracts.PickVisualMedia
+import androidx.activity.result.contract.ActivityResultContracts.TakePicture
+import androidx.core.content.FileProvider
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.activityresult.AppContextActivityResultContract
 import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
-import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
+import java.io.File
 import java.io.Serializable
 
+// Photos taken for a file input: in the cache, served by CaptureFileProvider (AndroidManifest.xml,
+// res/xml/korvelta_picker_captures.xml), cleared when the module starts.
+const val CAPTURES_DIR = "korvelta-captures"
+const val CAPTURES_AUTHORITY_SUFFIX = ".korvelta.captures"
+
 /**
- * The app's picker service: Android's photo picker, images only. It grants this app read access
- * to the items it returns, which is all the web view needs to upload them. Needs no permission.
+ * The app's picker service: Android's photo picker, images only, and the camera for an image
+ * input that asks to capture. Both grant this app read access to what they return, which is all
+ * the web view needs to upload it. Needs no permission: the camera app is asked to take the
+ * photo (the app declares no CAMERA permission, so none is checked).
  */
 class PickerModule : Module() {
-  private lateinit var launcher: AppContextActivityResultLauncher<PickImages, List<String>>
+  private lateinit var photoPicker: AppContextActivityResultLauncher<PickImages, List<String>>
+  private lateinit var camera: AppContextActivityResultLauncher<Capture, List<String>>
   private val picks = SinglePick<List<String>>(emptyList())
   private val main = Handler(Looper.getMainLooper())
 
@@ -30,20 +42,37 @@ class PickerModule : Module() {
     // Registered under the channel name the web shell calls.
     Name("korvelta/picker")
 
+    OnCreate {
+      appContext.reactContext?.let { File(it.cacheDir, CAPTURES_DIR).listFiles()?.forEach(File::delete) }
+    }
+
     RegisterActivityContracts {
-      launcher = registerForActivityResult(PhotoPickerContract())
+      photoPicker = registerForActivityResult(PhotoPickerContract())
+      camera = registerForActivityResult(CameraContract())
     }
 
     // Every call settles: a second pick while one is open, a launcher not registered yet (launch
     // throws) and an activity that goes away all answer with nothing chosen.
     AsyncFunction("pickImages") { options: PickImagesOptions, promise: Promise ->
-      picks.pick({ answer -> launcher.launch(PickImages(options.multiple)) { answer(it) } }) { promise.resolve(it) }
+      picks.pick({ answer -> photoPicker.launch(PickImages(options.multiple)) { answer(it) } }) { promise.resolve(it) }
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("captureImage") { promise: Promise ->
+      picks.pick({ answer -> camera.launch(newCapture()) { answer(it) } }) { promise.resolve(it) }
     }.runOnQueue(Queues.MAIN)
 
     // A result for a destroyed activity may never come back; a late one is ignored.
     OnActivityDestroys { picks.abandon() }
 
     OnDestroy { main.post { picks.abandon() } }
+  }
+
+  private fun newCapture(): Capture {
+    val context = requireNotNull(appContext.reactContext) { "no React context" }
+    val dir = File(context.cacheDir, CAPTURES_DIR).apply { mkdirs() }
+    val file = File.createTempFile("photo-", ".jpg", dir)
+    val uri = FileProvider.getUriForFile(context, context.packageName + CAPTURES_AUTHORITY_SUFFIX, file)
+    return Capture(uri.toString(), file.path)
   }
 }
 
@@ -53,6 +82,9 @@ class PickImagesOptions : Record {
 }
 
 data class PickImages(val multiple: Boolean) : Serializable
+
+/** Where the camera app writes the photo: our provider's address for [path]. */
+data class Capture(val uri: String, val path: String) : Serializable
 
 /** Yields the content:// addresses chosen, in order; empty when the user backs out. */
 private class PhotoPickerContract : AppContextActivityResultContract<PickImages, List<String>> {
@@ -72,3 +104,22 @@ private class PhotoPickerContract : AppContextActivityResultContract<PickImages,
       listOfNotNull(PickVisualMedia().parseResult(resultCode, intent)?.toString())
     }
 }
+
+/**
+ * Yields the photo's address, or nothing when the user backs out. Some camera apps report
+ * success without writing: an empty file is nothing taken, and is removed.
+ */
+private class CameraContract : AppContextActivityResultContract<Capture, List<String>> {
+  override fun createIntent(context: Context, input: Capture): Intent =
+    TakePicture().createIntent(context, Uri.parse(input.uri))
+
+  override fun parseResult(input: Capture, resultCode: Int, intent: Intent?): List<String> {
+    val file = File(input.path)
+    if (TakePicture().parseResult(resultCode, intent) && file.length() > 0) return listOf(input.uri)
+    file.delete()
+    return emptyList()
+  }
+}
+
+/** The provider behind the captures' addresses; its own class, so its manifest entry merges apart. */
+class CaptureFileProvider : FileProvider()

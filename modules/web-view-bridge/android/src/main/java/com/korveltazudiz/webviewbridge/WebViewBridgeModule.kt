@@ -39,7 +39,15 @@ class WebViewBridgeModule : Module() {
 
   private val fileChooserHook = RNCWebChromeClient.FileChooserHook { _, callback, params ->
     fileChoosers.add(callback) { id ->
-      sendEvent(FILE_CHOOSER_EVENT, mapOf("requestId" to id, "mode" to modeName(params.mode)))
+      sendEvent(
+        FILE_CHOOSER_EVENT,
+        mapOf(
+          "requestId" to id,
+          "mode" to modeName(params.mode),
+          "acceptTypes" to params.acceptTypes.orEmpty().filterNotNull(),
+          "capture" to params.isCaptureEnabled,
+        ),
+      )
     }
     true
   }
