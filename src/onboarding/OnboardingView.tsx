@@ -144,7 +144,9 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     if (pointerType !== 'mouse' || button !== 0) return;
     animationRun.current++;
     offset.stopAnimation();
-    drag.current = { pointerId, startX: clientX, startOffset: reportedOffset.current };
+    // The last scroll report can trail the pager by a throttled event; the node's own offset cannot.
+    const live = (scroller.current?.getScrollableNode() as { scrollLeft?: number } | null)?.scrollLeft;
+    drag.current = { pointerId, startX: clientX, startOffset: live ?? reportedOffset.current };
     (e.currentTarget as unknown as Partial<Element>).setPointerCapture?.(pointerId);
     setDriven(true);
   };
