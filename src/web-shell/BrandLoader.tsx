@@ -1,18 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import HandymanIcon from '@material-symbols/svg-400/rounded/handyman.svg';
 
+import { BrandMark, brandMarkScreen } from '../ui/BrandMark';
 import { Spinner } from '../ui/Spinner';
-import { brandAmber, brandNavy } from '../ui/brand';
+import { brandNavy } from '../ui/brand';
 import { Heading } from '../ui/Heading';
 
 export function BrandLoader() {
   return (
-    <View style={styles.cover} testID="brand-loader">
-      <View style={styles.column}>
-        <View style={styles.badge} aria-hidden testID="brand-loader-badge">
-          <HandymanIcon width={38} height={38} fill="#FFFFFF" />
-        </View>
+    <View style={[styles.cover, brandMarkScreen.centre]} testID="brand-loader">
+      <BrandMark testID="brand-loader-badge" />
+      <View style={brandMarkScreen.below}>
         <Heading style={styles.title}>Korvelta Zudiz</Heading>
         <Spinner />
       </View>
@@ -21,23 +19,7 @@ export function BrandLoader() {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: brandNavy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  column: { alignItems: 'center' },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    backgroundColor: brandAmber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Amber glow at 40 %: blur 24, spread 4, no offset.
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 24, spreadDistance: 4, color: 'rgba(200, 135, 45, 0.4)' }],
-  },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy },
   title: {
     marginTop: 20,
     marginBottom: 26,

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off.svg';
+import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 
 import { brandNavy, whiteAt } from '../ui/brand';
 import { Heading } from '../ui/Heading';

@@ -587,3 +587,58 @@ describe('onboarding in a desktop browser', () => {
     expect((await (await page.$(pager))!.boundingBox())!.y).toBe(44);
   }, 60_000);
 });
+
+describe('the brand mark', () => {
+  const symbol = (name: string) =>
+    readFileSync(path.join(root, 'node_modules/@material-symbols/svg-400/rounded', `${name}.svg`), 'utf8').match(/ d="([^"]+)"/)![1];
+  // The bundler minifies SVG paths; the outline and the filled glyph differ in length by far.
+  async function drawsGlyph(page: Page, selector: string, name: string): Promise<void> {
+    const [drawn, source] = await page.$eval(
+      `${selector} path`,
+      (path, d) => {
+        const probe = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+        probe.setAttribute('d', d);
+        path.parentNode!.appendChild(probe);
+        const lengths = [(path as SVGPathElement).getTotalLength(), probe.getTotalLength()];
+        probe.remove();
+        return lengths;
+      },
+      symbol(name),
+    );
+    expect(Math.abs(drawn - source) / source).toBeLessThan(0.002);
+  }
+  const centreOf = (box: { x: number; y: number; width: number; height: number }) => ({
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+
+  test('stays at the centre of the window from the waiting screen to the loader, the filled handyman on it', async () => {
+    let release!: () => void;
+    const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
+    await page.waitForSelector(byTestId('brand-loader'));
+    // Where the native splash draws its mark: the middle of the window.
+    const middle = { x: viewport.width / 2, y: viewport.height / 2 };
+    const waitingMark = await page.$eval(
+      '#waiting-screen-still',
+      (still, amber) => {
+        const mark = [...still.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundColor === amber)!;
+        const { x, y, width, height } = mark.getBoundingClientRect();
+        return { x, y, width, height };
+      },
+      amber,
+    );
+    expect(waitingMark).toMatchObject({ width: 72, height: 72 });
+    expect(centreOf(waitingMark)).toEqual(middle);
+    const loaderMark = (await (await page.$(byTestId('brand-loader-badge')))!.boundingBox())!;
+    expect(centreOf(loaderMark)).toEqual(middle);
+    await drawsGlyph(page, byTestId('brand-loader-badge'), 'handyman-fill');
+    release();
+    await waitForServicePage(page);
+  }, 60_000);
+
+  test('the offline cover shows the filled wifi_off', async () => {
+    const { page } = await open({ seen: true, service: { kind: 'unreachable' } });
+    await page.waitForSelector(byTestId('offline-screen'));
+    await drawsGlyph(page, byTestId('offline-screen'), 'wifi_off-fill');
+  }, 60_000);
+});
