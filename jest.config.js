@@ -17,6 +17,7 @@ const app = {
     // Metro bundles the library from its TypeScript sources ("react-native" field); so do we,
     // so that tests and the phone share one module graph.
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
+    '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/src/index.ts',
   },
 };
 

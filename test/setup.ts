@@ -20,3 +20,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
 jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('./support/fakeNativeWebView').nativeComponentModule,
 );
+
+// NetInfo's native module, replaced by a double of its Android half (connected on Wi-Fi
+// until a test says otherwise); the library's JS runs on top, as on the phone.
+jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
+  require('./fixtures/androidNetInfo').nativeNetInfoModule,
+);

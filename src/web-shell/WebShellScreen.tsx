@@ -10,6 +10,8 @@ import type {
 
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
+import { watchNetwork } from './device/connectivity';
+import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
 import { handleNavigationRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
@@ -175,6 +177,31 @@ export function WebShellScreen() {
       // The view is being rebuilt; its own first load follows.
     }
   }, [flushFinish, send]);
+
+  // While the offline cover shows, a return of the network retries once by itself.
+  useEffect(() => {
+    if (!state.offline) return;
+    let reconnect = reconnectStart;
+    let watching = true;
+    let stop: () => void = () => {};
+    try {
+      stop = watchNetwork((network) => {
+        if (!watching) return;
+        const next = onNetworkReport(reconnect, network);
+        reconnect = next.state;
+        if (next.retry) {
+          watching = false;
+          _retry();
+        }
+      });
+    } catch {
+      // No network reports to be had: "Try again" still works.
+    }
+    return () => {
+      watching = false;
+      stop();
+    };
+  }, [state.offline, _retry]);
 
   // A link tapped while the shell runs replaces the page in the one web view.
   useEffect(

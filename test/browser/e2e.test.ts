@@ -49,6 +49,8 @@ interface Session {
   page: Page;
   /** What the service's host does from now on. */
   service: Service;
+  /** Requests that reached the service's host. */
+  serviceRequests: number;
   /** Requests refused because they would have left the machine. */
   refused: string[];
   /** Uncaught exceptions, console errors and warnings of the app. */
@@ -77,11 +79,14 @@ async function open({ seen = false, service = { kind: 'page' } as Service, at = 
     },
   });
   context.setDefaultTimeout(15_000);
-  const session: Session = { context, page: undefined as never, service, refused: [], errors: [] };
+  const session: Session = { context, page: undefined as never, service, serviceRequests: 0, refused: [], errors: [] };
   await context.route('**/*', async (route: Route) => {
     const url = new URL(route.request().url());
     if (url.origin === app.origin) return route.continue();
-    if (url.protocol === 'https:' && url.host === serviceHost) return answerService(route, session.service);
+    if (url.protocol === 'https:' && url.host === serviceHost) {
+      session.serviceRequests++;
+      return answerService(route, session.service);
+    }
     session.refused.push(url.href);
     return route.abort('blockedbyclient');
   });
@@ -295,6 +300,24 @@ describe('web shell', () => {
     await waitForServicePage(page);
     expect(await page.$(byTestId('offline-screen'))).toBeNull();
     await shoot(page, '06-web-shell-after-retry');
+  }, 60_000);
+
+  test('the network goes away and comes back: the page returns by itself, with one retry', async () => {
+    const session = await open({ seen: true, service: { kind: 'unreachable' } });
+    const { page, context } = session;
+    await page.waitForSelector(byTestId('offline-screen'));
+    await context.setOffline(true);
+    const whileOffline = session.serviceRequests;
+    // Nothing is retried while the browser is offline.
+    await page.waitForTimeout(300);
+    expect(session.serviceRequests).toBe(whileOffline);
+
+    session.service = { kind: 'page' };
+    await context.setOffline(false);
+    await waitForServicePage(page);
+    // One navigation of the frame and the preview's one reachability probe.
+    expect(session.serviceRequests - whileOffline).toBe(2);
+    expect(await page.$(byTestId('offline-screen'))).toBeNull();
   }, 60_000);
 
   test('a page served with an error status is still a page, not the offline cover', async () => {

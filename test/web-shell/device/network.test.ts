@@ -1,0 +1,38 @@
+import { networkOf } from '../../../src/web-shell/device/connectivity';
+import { onNetworkReport, reconnectStart, type Network } from '../../../src/web-shell/device/network';
+
+describe('networkOf: a NetInfo state read as online, offline or unknown', () => {
+  test.each<[boolean | null, boolean | null | undefined, Network]>([
+    [true, true, 'online'],
+    [true, false, 'offline'], // connected, not validated yet (or a captive portal)
+    [false, false, 'offline'],
+    [false, null, 'offline'],
+    [true, null, 'unknown'],
+    [true, undefined, 'unknown'],
+    [null, null, 'unknown'],
+  ])('connected %p, reachable %p: %s', (isConnected, isInternetReachable, network) => {
+    expect(networkOf({ isConnected, isInternetReachable })).toBe(network);
+  });
+});
+
+describe('onNetworkReport: automatic retries while the offline cover shows', () => {
+  // Each row: the reports since the cover appeared, and after which of them a retry starts.
+  test.each<[string, Network[], boolean[]]>([
+    ['the network comes back', ['offline', 'online'], [false, true]],
+    ['online from the start (the service is down): never', ['online', 'online'], [false, false]],
+    ['offline throughout: never', ['offline', 'offline', 'offline'], [false, false, false]],
+    ['unknown in between keeps the return', ['offline', 'unknown', 'online'], [false, false, true]],
+    ['unknown alone is no return', ['unknown', 'online'], [false, false]],
+    ['a repeated online after the return: once only', ['offline', 'online', 'online'], [false, true, false]],
+    ['each return of the network: one retry', ['offline', 'online', 'offline', 'online'], [false, true, false, true]],
+    ['a quick drop and return counts once', ['offline', 'offline', 'online'], [false, false, true]],
+  ])('%s', (_what, reports, expected) => {
+    let state = reconnectStart;
+    const retries = reports.map((network) => {
+      const next = onNetworkReport(state, network);
+      state = next.state;
+      return next.retry;
+    });
+    expect(retries).toEqual(expected);
+  });
+});
