@@ -13,6 +13,7 @@ const outputFile = path.join(dir, 'generated.ts');
 const sources = [
   { name: 'targetStripScript', file: 'targetStrip.page.ts' },
   { name: 'autofillGuardScript', file: 'autofillGuard.page.ts' },
+  { name: 'blobDownloadScript', file: 'blobDownloads.page.ts' },
 ];
 
 // Android's system web view is Chromium; ES2017 keeps the output close to the source.

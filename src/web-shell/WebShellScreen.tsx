@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import type {
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -11,6 +12,8 @@ import type {
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { watchNetwork } from './device/connectivity';
+import { downloadRoute, readSaveRequest } from './device/downloads';
+import { saveFromPage } from './device/savedFiles';
 import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
 import { handleNavigationRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
@@ -24,14 +27,12 @@ import {
   retryTarget,
   type PageEvent,
 } from './pageLifecycle';
-import { autofillGuardScript, targetStripScript } from './web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScript, saveInPageScript, targetStripScript } from './web-view/pageScripts';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
 import { ShellWebView } from './web-view/ShellWebView';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
-
-const onShouldStartLoadWithRequest = (event: { url: string }) => handleNavigationRequest(event, launchExternal);
 
 export function WebShellScreen() {
   const inbox = useLinkInbox();
@@ -110,6 +111,7 @@ export function WebShellScreen() {
     try {
       webView.current?.injectJavaScript(targetStripScript);
       webView.current?.injectJavaScript(autofillGuardScript);
+      webView.current?.injectJavaScript(blobDownloadScript);
     } catch {
       // The view is gone; its replacement injects on its own loads.
     }
@@ -133,6 +135,23 @@ export function WebShellScreen() {
     },
     [_injectHelpers, dispatch, flushFinish],
   );
+
+  // A page that navigates to its own blob: or data: file is asked to save it instead; no
+  // other app can open such an address.
+  const onShouldStartLoadWithRequest = useCallback((event: { url: string }) => {
+    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, launchExternal);
+    try {
+      webView.current?.injectJavaScript(saveInPageScript(event.url));
+    } catch {
+      // No page to ask.
+    }
+    return false;
+  }, []);
+
+  const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
+    const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
+    if (request) void saveFromPage(request);
+  }, []);
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     routeOpenWindow(
@@ -298,6 +317,10 @@ export function WebShellScreen() {
             originWhitelist={originWhitelist}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onOpenWindow={onOpenWindow}
+            onMessage={onMessage}
+            // http(s) downloads: the library's listener hands them to Android's DownloadManager.
+            downloadingMessage="Downloading…"
+            lackPermissionToDownloadMessage="Allow storage access to download files."
             onLoadStart={onLoadStart}
             onLoadProgress={onLoadProgress}
             onLoad={onLoad}

@@ -74,7 +74,6 @@ test.each([
   'ACCESS_BACKGROUND_LOCATION',
   'CAMERA',
   'READ_EXTERNAL_STORAGE',
-  'WRITE_EXTERNAL_STORAGE',
   'MANAGE_EXTERNAL_STORAGE',
   'READ_MEDIA_IMAGES',
   'READ_MEDIA_VIDEO',
@@ -88,6 +87,41 @@ test.each([
 // tools:node="remove" prevents.
 test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE'])('%s is removed from the release manifest', (name) => {
   expect(declared(name)).toBe('removed');
+});
+
+describe('storage for downloads', () => {
+  type Entry = { $: Record<string, string> };
+  const entries = () => (manifest.manifest['uses-permission'] ?? []) as unknown as Entry[];
+  const WRITE = `${PERMISSION}WRITE_EXTERNAL_STORAGE`;
+
+  // What the merged manifest will hold for WRITE_EXTERNAL_STORAGE, given ours: libraries
+  // (expo-file-system) declare it up to API 32, so ours must replace their bound.
+  function legacyWriteProblems(list: Entry[]): string[] {
+    const ours = list.filter((p) => p.$['android:name'] === WRITE);
+    if (ours.length !== 1) return [`${ours.length} declarations`];
+    const { $: attributes } = ours[0];
+    const problems: string[] = [];
+    if (attributes['tools:node'] === 'remove') problems.push('removed: the web view cannot ask for it below Android 10');
+    if (attributes['android:maxSdkVersion'] !== '28') problems.push(`maxSdkVersion is ${attributes['android:maxSdkVersion']}`);
+    if (!(attributes['tools:replace'] ?? '').split(',').includes('android:maxSdkVersion')) problems.push('a library bound would win');
+    return problems;
+  }
+
+  test('WRITE_EXTERNAL_STORAGE is declared for Android 9 and below only, over any library bound', () => {
+    expect(legacyWriteProblems(entries())).toEqual([]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  test.each<[string, (e: Entry) => void, RegExp]>([
+    ['blocked instead', (e) => (e.$['tools:node'] = 'remove'), /removed/],
+    ['no bound', (e) => delete e.$['android:maxSdkVersion'], /maxSdkVersion is undefined/],
+    ['a bound past Android 9', (e) => (e.$['android:maxSdkVersion'] = '32'), /maxSdkVersion is 32/],
+    ['no replace', (e) => delete e.$['tools:replace'], /library bound/],
+  ])('the check rejects a seeded mistake: %s', (_what, spoil, problem) => {
+    const list = structuredClone(entries());
+    spoil(list.find((p) => p.$['android:name'] === WRITE)!);
+    expect(legacyWriteProblems(list).join('\n')).toMatch(problem);
+  });
 });
 
 test('cleartext traffic is off', () => {
@@ -270,4 +304,11 @@ describe('App Links', () => {
     spoil(filter, activity);
     expect(appLinkProblems(activity as never, host).join('\n')).toMatch(problem);
   });
+});
+
+// Edge to edge, the keyboard is reported as an inset rather than by shrinking the window;
+// adjustResize keeps that inset coming (adjustPan would slide the whole window instead).
+test('the main activity resizes for the keyboard', () => {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<string, string>;
+  expect(activity['android:windowSoftInputMode']).toBe('adjustResize');
 });

@@ -20,6 +20,8 @@ import { act } from '@testing-library/react-native';
 //   and are never asked for the first load of `source`;
 // - window.open / target=_blank reach JS as onOpenWindow { targetUrl } only when the
 //   hasOnOpenWindowEvent prop is set;
+// - a message posted by a page (messagingEnabled, WebMessageListener) carries the posting
+//   frame's origin as its url and the string as data (RNCWebView.onMessage);
 // - commands (loadUrl, goBack, injectJavaScript, ...) are dispatched by view handle.
 
 type Props = Record<string, unknown> & {
@@ -30,6 +32,7 @@ type Props = Record<string, unknown> & {
   onHttpError?: (e: unknown) => void;
   onRenderProcessGone?: (e: unknown) => void;
   onOpenWindow?: (e: unknown) => void;
+  onMessage?: (e: unknown) => void;
   onShouldStartLoadWithRequest?: (e: unknown) => void;
 };
 
@@ -172,6 +175,12 @@ export class FakeNativeWebView {
       .find(([, lock]: [boolean, number]) => lock === lockIdentifier);
     // No answer within the lock's wait means the load goes ahead.
     return answer ? Boolean(answer[0]) : true;
+  }
+
+  /** window.ReactNativeWebView.postMessage(data) from a frame of `origin`; dropped unless messaging is on. */
+  postMessage(data: string, origin: string) {
+    if (!this.props.messagingEnabled) return;
+    this.emit('onMessage', { ...this.baseEvent(origin), data });
   }
 
   /** WebChromeClient.onCreateWindow for window.open / target=_blank. */

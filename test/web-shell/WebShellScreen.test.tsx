@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { autofillGuardScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
@@ -435,7 +435,7 @@ describe('a renderer that keeps dying', () => {
 });
 
 describe('page scripts', () => {
-  test('both scripts are injected, in order, after every finished load', () => {
+  test('the scripts are injected, in order, after every finished load', () => {
     const view = start();
     view.loadPage(page('/'));
     view.changeHistoryInPage(page('/#a'));
@@ -443,8 +443,10 @@ describe('page scripts', () => {
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],
+      [blobDownloadScript],
       [targetStripScript],
       [autofillGuardScript],
+      [blobDownloadScript],
     ]);
   });
 

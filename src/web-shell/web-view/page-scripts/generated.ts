@@ -151,3 +151,53 @@ export const autofillGuardScript: string = `"use strict";
         }
     }, true);
 })();`;
+
+// From blobDownloads.page.ts.
+export const blobDownloadScript: string = `"use strict";
+(() => {
+    const MAX_BYTES = 16 * 1024 * 1024;
+    const SAVE_EVENT = 'korvelta:save-download';
+    const post = (message) => {
+        const bridge = window.ReactNativeWebView;
+        bridge === null || bridge === void 0 ? void 0 : bridge.postMessage(JSON.stringify(Object.assign({ korveltaDownload: 1 }, message)));
+    };
+    const isPageBytes = (href) => /^\\s*(blob|data):/i.test(href);
+    const save = (href, name) => {
+        fetch(href)
+            .then((response) => response.blob())
+            .then((blob) => {
+            if (blob.size > MAX_BYTES) {
+                post({ kind: 'refused', reason: 'too-large', name, size: blob.size });
+                return;
+            }
+            const reader = new FileReader();
+            reader.onload = () => post({ kind: 'file', name, type: blob.type, size: blob.size, dataUrl: reader.result });
+            reader.onerror = () => post({ kind: 'refused', reason: 'unreadable', name });
+            reader.readAsDataURL(blob);
+        }, () => post({ kind: 'refused', reason: 'unreadable', name }));
+    };
+    const linkOf = (event) => {
+        for (const node of event.composedPath()) {
+            if (node instanceof Element && node.localName === 'a' && node.hasAttribute('href'))
+                return node;
+        }
+        return null;
+    };
+    window.addEventListener('click', (event) => {
+        var _a;
+        if (event.defaultPrevented)
+            return;
+        const link = linkOf(event);
+        if (!link || !isPageBytes(link.href))
+            return;
+        event.preventDefault();
+        save(link.href, (_a = link.getAttribute('download')) !== null && _a !== void 0 ? _a : '');
+    }, true);
+    document.addEventListener(SAVE_EVENT, (event) => {
+        const detail = event.detail;
+        if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail))
+            return;
+        event.preventDefault();
+        save(detail, '');
+    });
+})();`;

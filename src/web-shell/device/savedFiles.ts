@@ -1,0 +1,54 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import { ToastAndroid } from 'react-native';
+
+import type { SaveRequest } from './downloads';
+
+// A file the page made itself (blob: or data:) is written to the app's cache and offered in
+// Android's share sheet, where the user picks where it goes (Files, Drive, a mail...). That
+// needs no storage permission on any Android version. Every outcome other than the sheet
+// opening is said in a toast: a download never ends silently.
+
+export interface SavedFileEffects {
+  writeFile(name: string, base64: string): string;
+  share(uri: string, mimeType: string, title: string): Promise<void>;
+  notify(text: string): void;
+}
+
+export const savedFileEffects: SavedFileEffects = {
+  writeFile(name, base64) {
+    const folder = new Directory(Paths.cache, 'downloads');
+    folder.create({ intermediates: true, idempotent: true });
+    const file = new File(folder, name);
+    file.create({ overwrite: true });
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+  share: (uri, mimeType, title) => Sharing.shareAsync(uri, { mimeType, dialogTitle: title }),
+  notify: (text) => ToastAndroid.show(text, ToastAndroid.LONG),
+};
+
+export function refusalText(request: Extract<SaveRequest, { kind: 'refuse' }>): string {
+  return request.reason === 'too-large'
+    ? `${request.name} is too large to save from the app.`
+    : `${request.name} could not be saved.`;
+}
+
+export async function saveFromPage(request: SaveRequest, effects: SavedFileEffects = savedFileEffects): Promise<void> {
+  if (request.kind === 'refuse') {
+    effects.notify(refusalText(request));
+    return;
+  }
+  let uri: string;
+  try {
+    uri = effects.writeFile(request.name, request.base64);
+  } catch {
+    effects.notify(`${request.name} could not be saved.`);
+    return;
+  }
+  try {
+    await effects.share(uri, request.mimeType, `Save ${request.name}`);
+  } catch {
+    effects.notify(`${request.name} could not be saved.`);
+  }
+}

@@ -1,0 +1,66 @@
+// Runs inside every loaded page, shipped as a string (see scripts/generate-page-scripts.js).
+// Android's web view cannot hand blob: or data: downloads to the download manager (the
+// library's listener drops them: DownloadManager.Request takes http and https only), so a
+// click on such a link is taken over here: the page reads the bytes, which only it can, and
+// posts them to the app, which saves them. A file over the size bound is refused with a
+// message instead. Safe to run again on the same page: only one copy handles a click.
+(() => {
+  type Bridge = { postMessage(message: string): void };
+
+  const MAX_BYTES = 16 * 1024 * 1024;
+  const SAVE_EVENT = 'korvelta:save-download';
+
+  const post = (message: object): void => {
+    const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
+    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, ...message }));
+  };
+
+  const isPageBytes = (href: string): boolean => /^\s*(blob|data):/i.test(href);
+
+  const save = (href: string, name: string): void => {
+    // Started at once: pages often revoke a blob URL right after clicking its link.
+    fetch(href)
+      .then((response) => response.blob())
+      .then(
+        (blob) => {
+          if (blob.size > MAX_BYTES) {
+            post({ kind: 'refused', reason: 'too-large', name, size: blob.size });
+            return;
+          }
+          const reader = new FileReader();
+          reader.onload = () => post({ kind: 'file', name, type: blob.type, size: blob.size, dataUrl: reader.result });
+          reader.onerror = () => post({ kind: 'refused', reason: 'unreadable', name });
+          reader.readAsDataURL(blob);
+        },
+        () => post({ kind: 'refused', reason: 'unreadable', name }),
+      );
+  };
+
+  const linkOf = (event: Event): HTMLAnchorElement | null => {
+    for (const node of event.composedPath()) {
+      if (node instanceof Element && node.localName === 'a' && node.hasAttribute('href')) return node as HTMLAnchorElement;
+    }
+    return null;
+  };
+
+  window.addEventListener(
+    'click',
+    (event) => {
+      // Another copy of this script, or the page, already took this click.
+      if (event.defaultPrevented) return;
+      const link = linkOf(event);
+      if (!link || !isPageBytes(link.href)) return;
+      event.preventDefault();
+      save(link.href, link.getAttribute('download') ?? '');
+    },
+    true,
+  );
+
+  // The app asks for this when the page navigates to a blob: or data: address itself.
+  document.addEventListener(SAVE_EVENT, (event) => {
+    const detail = (event as CustomEvent<unknown>).detail;
+    if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail)) return;
+    event.preventDefault();
+    save(detail, '');
+  });
+})();
