@@ -32,6 +32,7 @@ import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
 import { ShellWebView } from './web-view/ShellWebView';
+import { useKeyboardLift } from './web-view/keyboardInset';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 
 export function WebShellScreen() {
@@ -44,6 +45,7 @@ export function WebShellScreen() {
   const webView = useRef<ShellWebViewHandle>(null);
   const attached = useRef(true);
   useDeviceServices();
+  const keyboardLift = useKeyboardLift();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
   // sends "finished" just before the error, and the error page must never be painted.
@@ -277,7 +279,7 @@ export function WebShellScreen() {
   return (
     <View style={styles.screen} testID="web-shell">
       <View
-        style={[styles.layer, !visible && styles.hidden]}
+        style={[styles.layer, { paddingBottom: keyboardLift }, !visible && styles.hidden]}
         pointerEvents={visible ? 'auto' : 'none'}
         // Out of the reader's reach while covered: importantForAccessibility
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where

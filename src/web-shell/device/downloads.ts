@@ -49,7 +49,6 @@ const extensions: Record<string, string> = {
 export function savedFileName(suggested: string, mimeType: string): string {
   const base = suggested.split(/[\\/]/).pop() ?? '';
   let name = base
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();
