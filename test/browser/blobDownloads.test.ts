@@ -15,7 +15,9 @@ beforeAll(async () => {
   fx.define(
     '/invoice.html',
     '<!doctype html><a id="data" href="data:text/csv;base64,YSxiCjEsMgo=" download="totals.csv">CSV</a>' +
-      '<a id="web" href="/landed.html" download>web</a><main></main>',
+      '<a id="web" href="/landed.html" download>web</a><main></main>' +
+      // The page's own click handling, in place before the app's script arrives.
+      '<script>window.addEventListener("click", (e) => { if (e.target.closest(".taken")) e.preventDefault(); }, true);</script>',
   );
 });
 afterAll(() => fx.close());
@@ -113,9 +115,9 @@ test('an http(s) link, or a click the page already took, is left alone', async (
       window.addEventListener('click', record);
       document.getElementById('web').click();
       window.removeEventListener('click', record);
-      // The page takes the click first (its own capture listener on window, added earlier).
-      window.addEventListener('click', (e) => e.preventDefault(), { capture: true, once: true });
+      // A link the page takes itself, in its own listener that runs first.
       const blob = document.createElement('a');
+      blob.className = 'taken';
       blob.href = URL.createObjectURL(new Blob(['x']));
       document.body.append(blob);
       blob.click();

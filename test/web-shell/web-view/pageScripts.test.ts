@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { autofillGuardScript, targetStripScript } from '../../../src/web-shell/web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScript, targetStripScript } from '../../../src/web-shell/web-view/pageScripts';
 
 const generator = require('../../../scripts/generate-page-scripts.js');
 
@@ -10,6 +10,6 @@ describe('generated page scripts', () => {
   });
 
   test('the exported strings are the compiled sources, character for character', () => {
-    expect({ targetStripScript, autofillGuardScript }).toEqual(generator.buildPageScripts());
+    expect({ targetStripScript, autofillGuardScript, blobDownloadScript }).toEqual(generator.buildPageScripts());
   });
 });
