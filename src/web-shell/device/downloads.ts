@@ -17,9 +17,17 @@ export type DownloadRoute =
 
 export function downloadRoute(url: string): DownloadRoute {
   const reading = readAddress(url);
-  if (reading.kind === 'web') return 'download-manager';
-  if (reading.kind === 'other-scheme' && (reading.scheme === 'blob' || reading.scheme === 'data')) return 'save-in-page';
-  return 'refuse';
+  if (reading.kind !== 'url' || reading.site === null) return 'refuse';
+  switch (reading.site.scheme) {
+    case 'http':
+    case 'https':
+      return 'download-manager';
+    case 'blob':
+    case 'data':
+      return 'save-in-page';
+    default:
+      return 'refuse';
+  }
 }
 
 /** The page's bound too; a bigger message is refused whoever sent it. */
