@@ -236,6 +236,194 @@ describe('autofillGuardScript', () => {
   });
 });
 
+// Pages whose own code gets in the way: they reuse platform names, replace or wrap DOM
+// methods, fight the scripts' writes or replace their own document.
+describe('unusual pages', () => {
+  // What the scripts must still do on such a page: a link and a password form added after
+  // injection are handled, and the form's native submission is cancelled.
+  const LATE = `async () => {
+    document.body.insertAdjacentHTML('beforeend',
+      '<a id="late-link" href="/landed.html" target="_blank">late</a>' +
+      '<form id="late-form" action="/submitted"><input id="late-pw" type="password"><button>go</button></form>');
+    await ${TICK};
+    const seen = [];
+    addEventListener('submit', (e) => { seen.push(e.defaultPrevented); e.preventDefault(); });
+    document.getElementById('late-form').requestSubmit();
+    // Read without getAttribute, which one of these pages replaces.
+    const attr = (id, name) => document.getElementById(id).getAttributeNode(name)?.value ?? null;
+    return {
+      target: attr('late-link', 'target'),
+      autocomplete: attr('late-pw', 'autocomplete'),
+      nativeSubmitCancelled: seen[0],
+    };
+  }`;
+  const HANDLED = { target: null, autocomplete: 'new-password', nativeSubmitCancelled: true };
+
+  // page code run before injection, page code run after it
+  test.each([
+    ['a top-level var Node', 'var Node = function Node(id) { this.id = id; };', ''],
+    ['a top-level class Node', 'class Node { constructor(id) { this.id = id; } }', ''],
+    ['a top-level class Element and var HTMLFormElement', 'class Element {} var HTMLFormElement = function () {};', ''],
+    ['a top-level class MutationObserver', 'class MutationObserver { observe() {} }', ''],
+    [
+      'DOM methods replaced after the scripts started',
+      '',
+      `for (const name of ['setAttribute', 'removeAttribute', 'getAttribute', 'matches', 'querySelector', 'querySelectorAll'])
+         Element.prototype[name] = () => { throw new Error(name + ' is off limits'); };
+       Document.prototype.querySelectorAll = () => [];`,
+    ],
+  ])('%s: later links, fields and forms are still handled', async (_name, before, after) => {
+    fx.define('/names.html', `<!doctype html><title>names</title><body><script>${before}</script></body>`);
+    const page = await open('/names.html');
+    await inject(page, shipped);
+    if (after) await inPage(page, `() => { ${after} }`);
+    expect(await inPage(page, LATE)).toEqual(HANDLED);
+  });
+
+  // A page observer that undoes the scripts' writes would trade writes with them for ever,
+  // within one task: the page would freeze. It gives up after 1,000 rounds here, so that a
+  // failure shows as a count instead of a hung test.
+  test.each([
+    [
+      'puts a link target back',
+      `r.target.getAttribute('target') !== '_blank' && (r.target.setAttribute('target', '_blank'), true)`,
+      { attributeFilter: ['target'] },
+      `'<a id="fought" href="/landed.html" target="_blank">fought</a>'`,
+      `() => document.getElementById('fought').getAttribute('target')`,
+      '_blank',
+    ],
+    [
+      'turns autocomplete back on and shows a status text',
+      `r.target.getAttribute('autocomplete') !== 'on' &&
+        (r.target.setAttribute('autocomplete', 'on'), (document.getElementById('status').textContent = 'edited ' + n), true)`,
+      { attributeFilter: ['autocomplete'] },
+      `'<input id="fought" type="password">'`,
+      `() => document.getElementById('fought').getAttribute('autocomplete')`,
+      'on',
+    ],
+  ])('a page observer that %s: a bounded number of rounds, then the page keeps its value', async (_name, undo, options, markup, read, left) => {
+    fx.define(
+      '/fight.html',
+      `<!doctype html><title>fight</title><body><p id="status"></p><main></main><script>
+        window.rounds = 0;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.target.id !== 'fought' || window.rounds >= 1000) continue;
+            const n = window.rounds;
+            if (${undo}) window.rounds++;
+          }
+        }).observe(document.body, Object.assign({ subtree: true }, ${JSON.stringify(options)}));
+      </script></body>`,
+    );
+    const page = await open('/fight.html');
+    await inject(page, shipped);
+    await inPage(page, `() => document.querySelector('main').insertAdjacentHTML('beforeend', ${markup})`);
+    await settle(page);
+    const rounds = await inPage<number>(page, '() => window.rounds');
+    expect(rounds).toBeGreaterThan(0);
+    expect(rounds).toBeLessThanOrEqual(10);
+    expect(await inPage(page, read)).toBe(left);
+    // The page is responsive, and the scripts still handle what comes next.
+    expect(await inPage(page, LATE)).toEqual(HANDLED);
+  });
+
+  test('a link left with its target still asks for a new window, which the navigation policy routes', async () => {
+    fx.define(
+      '/fight-link.html',
+      `<!doctype html><title>fight</title><body><a id="fought" href="/landed.html" target="_blank">fought</a><script>
+        const fought = document.getElementById('fought');
+        new MutationObserver(() => fought.hasAttribute('target') || fought.setAttribute('target', '_blank'))
+          .observe(document.body, { subtree: true, attributeFilter: ['target'] });
+      </script></body>`,
+    );
+    const page = await open('/fight-link.html');
+    await inject(page, shipped);
+    await settle(page);
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#fought')]);
+    await popup.close();
+  });
+
+  // page code wrapping a DOM method so that it throws for one element
+  test.each([
+    [
+      'Element.prototype.setAttribute throws for one field',
+      `const set = Element.prototype.setAttribute;
+       Element.prototype.setAttribute = function (n, v) { if (this.id === 'locked') throw new Error('locked'); return set.call(this, n, v); };`,
+      '<input id="locked" type="password" autocomplete="current-password">',
+      `(el) => el.getAttribute('autocomplete')`,
+      'current-password',
+    ],
+    [
+      'one field has its own throwing setAttribute',
+      `document.getElementById('locked').setAttribute = () => { throw new Error('locked'); };`,
+      '<input id="locked" type="password" autocomplete="current-password">',
+      `(el) => el.getAttribute('autocomplete')`,
+      'new-password',
+    ],
+    [
+      'Element.prototype.removeAttribute throws for one link',
+      `const remove = Element.prototype.removeAttribute;
+       Element.prototype.removeAttribute = function (n) { if (this.id === 'locked') throw new Error('locked'); return remove.call(this, n); };`,
+      '<a id="locked" href="/landed.html" target="_blank">locked</a>',
+      `(el) => el.getAttribute('target')`,
+      '_blank',
+    ],
+  ])('%s: that element is the only one left out', async (_name, wrap, locked, read, lockedAfter) => {
+    fx.define(
+      '/throwing.html',
+      `<!doctype html><title>throwing</title><body>${locked}<input id="before" type="password">` +
+        `<a id="before-link" target="_blank">before</a><script>${wrap}</script></body>`,
+    );
+    const page = await open('/throwing.html');
+    await inject(page, shipped);
+    expect(await inPage(page, `() => (${read})(document.getElementById('locked'))`)).toBe(lockedAfter);
+    expect(
+      await inPage(page, `() => [document.getElementById('before').getAttribute('autocomplete'), document.getElementById('before-link').getAttribute('target')]`),
+    ).toEqual(['new-password', null]);
+    expect(await inPage(page, LATE)).toEqual(HANDLED);
+  });
+
+  test('a page that rewrites itself with document.open() is handled in its new content', async () => {
+    const page = await open('/blank.html');
+    await inject(page, shipped);
+    await inPage(
+      page,
+      `() => {
+        document.open();
+        document.write('<!doctype html><title>rewritten</title><body><a id="written" target="_blank">w</a><input id="written-pw" type="password"></body>');
+        document.close();
+      }`,
+    );
+    await settle(page);
+    expect(
+      await inPage(page, `() => [document.getElementById('written').getAttribute('target'), document.getElementById('written-pw').getAttribute('autocomplete')]`),
+    ).toEqual([null, 'new-password']);
+    expect(await inPage(page, LATE)).toEqual(HANDLED);
+  });
+
+  test('injected again and again, the scripts keep one observer each and one submit listener', async () => {
+    // The page counts observers as they are made; the browser lists the document's listeners.
+    fx.define(
+      '/counted.html',
+      `<!doctype html><title>counted</title><body><form><input type="password"></form><script>
+        window.observers = 0;
+        const Platform = MutationObserver;
+        window.MutationObserver = class extends Platform { constructor(cb) { super(cb); window.observers++; } };
+      </script></body>`,
+    );
+    const page = await open('/counted.html');
+    await inject(page, shipped, 3);
+    await settle(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    await cdp.detach();
+    expect(listeners.filter((l) => l.type === 'submit').length).toBe(1);
+    expect(await inPage(page, '() => window.observers')).toBe(2);
+    expect(await inPage(page, LATE)).toEqual(HANDLED);
+  });
+});
+
 describe('both scripts', () => {
   test('a page still loading is handled exactly as the full-rescan scripts handle it', async () => {
     const runs = [];

@@ -4,122 +4,241 @@
 // From targetStrip.page.ts.
 export const targetStripScript: string = `"use strict";
 (() => {
+    const doc = document;
+    const win = window;
+    const O = Object;
+    const { call } = Function.prototype;
+    const MARK = Symbol.for('korvelta.targetStrip');
+    const marks = doc;
+    const running = marks[MARK];
+    if (typeof running === 'function')
+        return void running();
+    const bindCall = (fn) => call.bind(fn);
+    const take = (of, name) => {
+        for (let p = O.getPrototypeOf(of); p; p = O.getPrototypeOf(p)) {
+            const d = O.getOwnPropertyDescriptor(p, name);
+            if (d)
+                return bindCall(d.get || d.value);
+        }
+        throw new Error(name);
+    };
+    const anElement = doc.createElement('a');
+    const queryDocument = take(doc, 'querySelectorAll');
+    const addListener = take(doc, 'addEventListener');
+    const query = take(anElement, 'querySelectorAll');
+    const matches = take(anElement, 'matches');
+    const removeAttribute = take(anElement, 'removeAttribute');
+    const isConnected = take(anElement, 'isConnected');
+    const Observer = win.MutationObserver;
+    const observe = bindCall(Observer.prototype.observe);
+    const later = bindCall(win.setTimeout);
+    const Marks = WeakMap;
     const NEW_WINDOW = 'a[target="_blank"],a[target="_top"],a[target="_window"]';
-    const strip = (link) => link.removeAttribute('target');
+    const STRIPS_PER_TASK = 3;
+    let strips = new Marks();
+    let resetQueued = false;
+    const nextTask = () => {
+        resetQueued = false;
+        strips = new Marks();
+    };
+    const strip = (link) => {
+        const n = strips.get(link) || 0;
+        if (n >= STRIPS_PER_TASK)
+            return;
+        strips.set(link, n + 1);
+        if (!resetQueued) {
+            resetQueued = true;
+            later(win, nextTask, 0);
+        }
+        try {
+            removeAttribute(link, 'target');
+        }
+        catch (_a) {
+        }
+    };
+    const stripList = (links) => {
+        for (let i = 0; i < links.length; i++)
+            strip(links[i]);
+    };
     let scanned = false;
     const stripAll = () => {
         scanned = true;
-        document.querySelectorAll(NEW_WINDOW).forEach(strip);
+        stripList(queryDocument(doc, NEW_WINDOW));
     };
     const stripIn = (node, withSubtree) => {
-        if (node.nodeType !== Node.ELEMENT_NODE || !document.contains(node))
+        if (node.nodeType !== 1 || !isConnected(node))
             return;
-        const el = node;
-        if (el.matches(NEW_WINDOW))
-            strip(el);
-        if (withSubtree && el.firstElementChild)
-            el.querySelectorAll(NEW_WINDOW).forEach(strip);
+        if (matches(node, NEW_WINDOW))
+            strip(node);
+        if (withSubtree && node.firstElementChild)
+            stripList(query(node, NEW_WINDOW));
     };
     const onChange = (records) => {
         if (!scanned)
             return stripAll();
-        for (const record of records) {
+        for (let r = 0; r < records.length; r++) {
+            const record = records[r];
             if (record.type === 'attributes')
                 stripIn(record.target, false);
             else
-                record.addedNodes.forEach((node) => stripIn(node, true));
+                for (let i = 0, added = record.addedNodes; i < added.length; i++)
+                    stripIn(added[i], true);
         }
     };
-    if (document.readyState === 'loading')
-        document.addEventListener('DOMContentLoaded', stripAll);
+    O.defineProperty(doc, MARK, { value: stripAll });
+    if (doc.readyState === 'loading')
+        addListener(doc, 'DOMContentLoaded', stripAll);
     else
         stripAll();
-    new MutationObserver(onChange).observe(document.documentElement, {
-        childList: true,
-        subtree: true,
-        attributeFilter: ['target'],
-    });
+    observe(new Observer(onChange), doc, { childList: true, subtree: true, attributeFilter: ['target'] });
 })();`;
 
 // From autofillGuard.page.ts.
 export const autofillGuardScript: string = `"use strict";
 (() => {
+    const doc = document;
+    const win = window;
+    const O = Object;
+    const { call } = Function.prototype;
+    const MARK = Symbol.for('korvelta.autofillGuard');
+    const marks = doc;
+    const running = marks[MARK];
+    if (typeof running === 'function')
+        return void running();
+    const bindCall = (fn) => call.bind(fn);
+    const take = (of, name) => {
+        for (let p = O.getPrototypeOf(of); p; p = O.getPrototypeOf(p)) {
+            const d = O.getOwnPropertyDescriptor(p, name);
+            if (d)
+                return bindCall(d.get || d.value);
+        }
+        throw new Error(name);
+    };
+    const anElement = doc.createElement('a');
+    const queryDocument = take(doc, 'querySelectorAll');
+    const addListener = take(doc, 'addEventListener');
+    const query = take(anElement, 'querySelectorAll');
+    const queryOne = take(anElement, 'querySelector');
+    const matches = take(anElement, 'matches');
+    const getAttribute = take(anElement, 'getAttribute');
+    const setAttribute = take(anElement, 'setAttribute');
+    const isConnected = take(anElement, 'isConnected');
+    const preventDefault = take(doc.createEvent('Event'), 'preventDefault');
+    const Observer = win.MutationObserver;
+    const observe = bindCall(Observer.prototype.observe);
+    const disconnect = bindCall(Observer.prototype.disconnect);
+    const later = bindCall(win.setTimeout);
+    const Marks = WeakMap;
     const FORMS = 'form';
     const FIELDS = 'input,textarea';
-    const WATCHED = [
-        'type',
-        'autocomplete',
-        'autocapitalize',
-        'autocorrect',
-        'spellcheck',
-        'data-lpignore',
-        'data-1p-ignore',
-        'data-form-type',
-        'aria-autocomplete',
-    ];
-    const root = document.documentElement;
+    const HTML = 'http://www.w3.org/1999/xhtml';
+    const FIELD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+    const TEXT_VALUES = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+    const PASSWORD_VALUES = ['new-password', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+    const FORM = ['autocomplete', 'data-form-type'];
+    const FORM_VALUES = ['off', 'other'];
+    const WATCHED = ['type', ...FIELD];
     let watching = false;
-    const observer = new MutationObserver((records) => {
-        onChange(records);
-        watch();
-    });
     const watch = () => {
         if (watching)
             return;
         watching = true;
-        observer.observe(root, { childList: true, subtree: true, attributeFilter: WATCHED });
+        observe(observer, doc, { childList: true, subtree: true, attributeFilter: WATCHED });
     };
-    const set = (el, name, value) => {
-        if (el.getAttribute(name) === value)
-            return;
-        if (watching) {
-            watching = false;
-            observer.disconnect();
+    const ROUNDS_PER_TASK = 3;
+    let rounds = new Marks();
+    let resetQueued = false;
+    const nextTask = () => {
+        resetQueued = false;
+        rounds = new Marks();
+    };
+    const mayWrite = (el) => {
+        const n = rounds.get(el) || 0;
+        if (n >= ROUNDS_PER_TASK)
+            return false;
+        rounds.set(el, n + 1);
+        if (!resetQueued) {
+            resetQueued = true;
+            later(win, nextTask, 0);
         }
-        el.setAttribute(name, value);
+        return true;
+    };
+    const apply = (el, names, values) => {
+        try {
+            let counted = false;
+            for (let i = 0; i < names.length; i++) {
+                if (getAttribute(el, names[i]) === values[i])
+                    continue;
+                if (!counted) {
+                    counted = true;
+                    if (!mayWrite(el))
+                        return;
+                }
+                if (watching) {
+                    watching = false;
+                    disconnect(observer);
+                }
+                setAttribute(el, names[i], values[i]);
+            }
+        }
+        catch (_a) {
+        }
     };
     const neutralize = (field) => {
-        const type = (field.getAttribute('type') || '').toLowerCase();
-        set(field, 'autocomplete', type === 'password' ? 'new-password' : 'off');
-        set(field, 'autocapitalize', 'off');
-        set(field, 'autocorrect', 'off');
-        set(field, 'spellcheck', 'false');
-        set(field, 'data-lpignore', 'true');
-        set(field, 'data-1p-ignore', 'true');
-        set(field, 'data-form-type', 'other');
-        set(field, 'aria-autocomplete', 'none');
+        let type = '';
+        try {
+            type = (getAttribute(field, 'type') || '').toLowerCase();
+        }
+        catch (_a) {
+        }
+        apply(field, FIELD, type === 'password' ? PASSWORD_VALUES : TEXT_VALUES);
     };
-    const neutralizeForm = (form) => {
-        set(form, 'autocomplete', 'off');
-        set(form, 'data-form-type', 'other');
+    const neutralizeForm = (form) => apply(form, FORM, FORM_VALUES);
+    const each = (list, fn) => {
+        for (let i = 0; i < list.length; i++)
+            fn(list[i]);
     };
     let scanned = false;
     const runAll = () => {
         scanned = true;
-        document.querySelectorAll(FORMS).forEach(neutralizeForm);
-        document.querySelectorAll(FIELDS).forEach(neutralize);
+        each(queryDocument(doc, FORMS), neutralizeForm);
+        each(queryDocument(doc, FIELDS), neutralize);
     };
     const runOn = (node, withSubtree) => {
-        if (node.nodeType !== Node.ELEMENT_NODE || !document.contains(node))
+        if (node.nodeType !== 1 || !isConnected(node))
             return;
-        const el = node;
-        if (el.matches(FORMS))
-            neutralizeForm(el);
-        else if (el.matches(FIELDS))
-            neutralize(el);
-        if (withSubtree && el.firstElementChild) {
-            el.querySelectorAll(FORMS).forEach(neutralizeForm);
-            el.querySelectorAll(FIELDS).forEach(neutralize);
+        if (matches(node, FORMS))
+            neutralizeForm(node);
+        else if (matches(node, FIELDS))
+            neutralize(node);
+        if (withSubtree && node.firstElementChild) {
+            each(query(node, FORMS), neutralizeForm);
+            each(query(node, FIELDS), neutralize);
         }
     };
+    const onSubmit = (event) => {
+        try {
+            const form = event.target;
+            if (form && form.nodeType === 1 && form.localName === 'form' && form.namespaceURI === HTML && queryOne(form, 'input[type="password"]')) {
+                preventDefault(event);
+            }
+        }
+        catch (_a) {
+        }
+    };
+    const listen = () => addListener(doc, 'submit', onSubmit, true);
     const changed = new Set();
     const onChange = (records) => {
         let childrenChanged = false;
-        for (const record of records) {
+        for (let r = 0; r < records.length; r++) {
+            const record = records[r];
             if (record.type === 'attributes')
                 changed.add(record.target);
-            else
+            else {
                 childrenChanged = true;
+                if (record.target === doc)
+                    listen();
+            }
         }
         if (!childrenChanged)
             return;
@@ -127,29 +246,38 @@ export const autofillGuardScript: string = `"use strict";
             runAll();
         }
         else {
-            for (const record of records) {
-                record.addedNodes.forEach((node) => runOn(node, true));
+            for (let r = 0; r < records.length; r++) {
+                for (let i = 0, added = records[r].addedNodes; i < added.length; i++)
+                    runOn(added[i], true);
             }
             changed.forEach((node) => runOn(node, false));
         }
         changed.clear();
     };
-    if (document.readyState === 'loading') {
-        document.addEventListener('DOMContentLoaded', () => {
-            runAll();
-            watch();
-        });
-    }
-    else {
-        runAll();
-    }
-    watch();
-    document.addEventListener('submit', (event) => {
-        const form = event.target;
-        if (form instanceof HTMLFormElement && form.querySelector('input[type="password"]')) {
-            event.preventDefault();
+    const observer = new Observer((records) => {
+        try {
+            onChange(records);
         }
-    }, true);
+        finally {
+            watch();
+        }
+    });
+    const rerun = () => {
+        try {
+            runAll();
+        }
+        finally {
+            watch();
+            listen();
+        }
+    };
+    O.defineProperty(doc, MARK, { value: rerun });
+    if (doc.readyState === 'loading')
+        addListener(doc, 'DOMContentLoaded', rerun);
+    else
+        rerun();
+    watch();
+    listen();
 })();`;
 
 // From blobDownloads.page.ts.
