@@ -1,18 +1,21 @@
 #!/usr/bin/env node
-// Cost of the page scripts on a busy page, in Chromium. A page of over 10,000 elements
-// (links, fields, forms) receives a stream of 2,500 DOM mutations in batches of five
-// (links and fields inserted, link targets changed), each batch followed by the style and
-// layout that showing it takes.
+// Cost of the page scripts on a busy page, in Chromium. A page of sections (17 elements each:
+// links, fields, a form) receives a stream of 2,500 DOM mutations in batches of five: links
+// and fields inserted, link targets changed, classes, styles and texts changed. Each batch is
+// followed by the style and layout that showing it takes.
 //
-// Every variant gets its own copy of the page in a same-origin frame of one tab, and the
-// same seeded stream; the frames take turns every few batches on the one main thread, so
-// that whatever else the machine does lands on all of them alike. Printed are medians of
-// turn-by-turn time ratios (separate tabs, or runs one after another, differ by more than
-// the effect measured here).
-//   tab A: no scripts | no scripts again | two observers that do nothing | shipped scripts
-//   tab B: full-document-rescan scripts | shipped scripts
+// The fair baseline is a page that needs no scripts: its fields and forms already hold the
+// attributes the guard writes, its links have no new-window targets, and its stream writes
+// that same end state itself. Writing attributes at all makes later inserts slower in
+// Chromium, so a page without the end state would flatter any script.
 //
-//   node bench/page-scripts/run.js [--rounds N] [--dom-only]
+// Every variant gets its own copy of the page in a same-origin frame of one tab, and the same
+// seeded stream; the frames take turns every few batches on the one main thread, so that
+// whatever else the machine does lands on all of them alike. A round's figure is the median of
+// its turn-by-turn time ratios; printed are the minimum, median and maximum over the rounds.
+// Each round is a fresh tab; between turns the tab yields a task, as a page between events does.
+//
+//   node bench/page-scripts/run.js [--rounds N] [--sections 100,700] [--dom-only]
 // --dom-only leaves out style and layout and times the bare DOM calls and observers.
 const path = require('node:path');
 const { requireTs } = require('../support/loadTs');
@@ -22,13 +25,13 @@ const { launchChromium, serveFixtures } = requireTs(path.join(root, 'test/suppor
 const shipped = requireTs(path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts'));
 const reference = require(path.join(root, 'test/browser/fixtures/pageScripts/fullRescan.js'));
 
-const arg = (name, fallback) => {
+const option = (name, fallback) => {
   const i = process.argv.indexOf(name);
-  return i < 0 ? fallback : Number(process.argv[i + 1]);
+  return i < 0 ? fallback : process.argv[i + 1];
 };
-const ROUNDS = arg('--rounds', 3); // fresh tabs for A each round; B runs once
+const ROUNDS = Number(option('--rounds', 7));
+const SIZES = String(option('--sections', '100,700')).split(',').map(Number);
 const LAYOUT = !process.argv.includes('--dom-only');
-const SECTIONS = 700; // 17 elements each
 const BATCHES = 500;
 const PER_BATCH = 5; // 2,500 mutations
 const TURN = 10; // batches a frame runs before the next frame's turn
@@ -37,45 +40,63 @@ const WARM_UP = 100; // batches run untimed first, so every variant is measured 
 // What watching the document costs before any work is done: the floor for any version
 // built on mutation observers with the shipped scripts' options.
 const idleObservers = [
-  `new MutationObserver(() => {}).observe(document.documentElement,
+  `new MutationObserver(() => {}).observe(document,
     { childList: true, subtree: true, attributeFilter: ['target'] });`,
-  `new MutationObserver(() => {}).observe(document.documentElement, { childList: true, subtree: true,
+  `new MutationObserver(() => {}).observe(document, { childList: true, subtree: true,
     attributeFilter: ['type', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck',
       'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'] });`,
 ];
+// page: which copy of the page the frame holds; scripts: what is evaluated in it.
 const variants = {
-  none: [],
-  noneAgain: [],
-  idleObservers,
-  fullRescan: [reference.targetStrip, reference.autofillGuard],
-  shipped: [shipped.targetStripScript, shipped.autofillGuardScript],
+  endState: { page: 'end-state', scripts: [] },
+  none: { page: 'plain', scripts: [] },
+  idleObservers: { page: 'plain', scripts: idleObservers },
+  shipped: { page: 'plain', scripts: [shipped.targetStripScript, shipped.autofillGuardScript] },
+  fullRescan: { page: 'plain', scripts: [reference.targetStrip, reference.autofillGuard] },
 };
-const tabs = { A: ['none', 'noneAgain', 'idleObservers', 'shipped'], B: ['fullRescan', 'shipped'] };
+const FRAMES = Object.keys(variants);
 
-function fixturePage() {
+// The guard's attributes, in the order the scripts write them, so that end-state documents
+// serialize exactly like the ones the scripts leave.
+const guard = (type) =>
+  ` autocomplete="${type === 'password' ? 'new-password' : 'off'}" autocapitalize="off" autocorrect="off" spellcheck="false"` +
+  ` data-lpignore="true" data-1p-ignore="true" data-form-type="other" aria-autocomplete="none"`;
+const NEW_WINDOW = ['_blank', '_top'];
+
+function fixturePage(sections, endState) {
   const targets = ['_blank', '_self', '', '_top'];
-  const sections = [];
-  for (let i = 0; i < SECTIONS; i++) {
+  const g = (type) => (endState ? guard(type) : '');
+  const body = [];
+  for (let i = 0; i < sections; i++) {
     const links = Array.from({ length: 8 }, (_, j) => {
       const t = targets[(i + j) % targets.length];
-      return `<a href="/p/${i}/${j}"${t ? ` target="${t}"` : ''}>link ${j}</a>`;
+      const kept = t && !(endState && NEW_WINDOW.includes(t));
+      return `<a href="/p/${i}/${j}"${kept ? ` target="${t}"` : ''}>link ${j}</a>`;
     }).join('');
-    sections.push(
-      `<section><h3>Worker ${i}</h3><p>Plumbing, wiring, carpentry.</p><nav>${links}</nav>` +
-        `<form action="/book"><input name="name"><input type="password" name="pw"><input type="email" name="mail">` +
-        `<textarea name="note"></textarea><button>Book</button></form></section>`,
+    body.push(
+      `<section class="worker"><h3>Worker ${i}</h3><p>Plumbing, wiring, carpentry.</p><nav>${links}</nav>` +
+        `<form action="/book"${endState ? ' autocomplete="off" data-form-type="other"' : ''}>` +
+        `<input name="name"${g('')}><input type="password" name="pw"${g('password')}><input type="email" name="mail"${g('email')}>` +
+        `<textarea name="note"${g('')}></textarea><button>Book</button></form></section>`,
     );
   }
-  return `<!doctype html><title>bench</title><style>a{margin:0 4px}input,textarea{width:8em}</style><body>${sections.join('')}</body>`;
+  return (
+    '<!doctype html><title>bench</title><style>a{margin:0 4px}input,textarea{width:8em}.busy{font-weight:bold}</style>' +
+    `<body>${body.join('')}</body>`
+  );
 }
 
-const hostPage = (frames) =>
+const hostPage = (sections) =>
   '<!doctype html><title>host</title><style>iframe{width:800px;height:600px}</style>' +
-  frames.map((name) => `<iframe id="${name}" src="/page.html"></iframe>`).join('');
+  FRAMES.map((name) => `<iframe id="${name}" src="/${variants[name].page}-${sections}.html"></iframe>`).join('');
 
 // Runs in the host tab: builds each frame's stream and lets the frames take turns.
-const RUN = `async ({ frames, batches, warmUp, perBatch, turn, layout, seed: start }) => {
-  const streamFor = (doc) => {
+const RUN = `async ({ frames, endState, batches, warmUp, perBatch, turn, layout, seed: start }) => {
+  const NEW_WINDOW = ['_blank', '_top', '_window'];
+  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+  const guardValues = (type) => [type === 'password' ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+  // The end-state frame makes every change the way it looks once the scripts have handled it.
+  const streamFor = (doc, final) => {
     let seed = start;
     const rand = (n) => {
       seed = (seed + 0x6d2b79f5) | 0;
@@ -86,28 +107,50 @@ const RUN = `async ({ frames, batches, warmUp, perBatch, turn, layout, seed: sta
     const navs = [...doc.querySelectorAll('nav')];
     const forms = [...doc.querySelectorAll('form')];
     const links = [...doc.querySelectorAll('a')];
+    const sections = [...doc.querySelectorAll('section')];
+    const texts = [...doc.querySelectorAll('h3')].map((h) => h.firstChild);
+    const paragraphs = [...doc.querySelectorAll('p')];
     const TARGETS = ['_blank', '_self', '_top', '_window'];
     const TYPES = ['text', 'password', 'email', 'tel'];
+    const setTarget = (a, t) => (final && NEW_WINDOW.includes(t) ? a.removeAttribute('target') : a.setAttribute('target', t));
+    const BOX = final
+      ? '<a href="/x">x</a><input type="password"' + GUARD.map((n, i) => ' ' + n + '="' + guardValues('password')[i] + '"').join('') + '>'
+      : '<a href="/x" target="_blank">x</a><input type="password">';
+    let n = 0;
     const mutate = () => {
-      const kind = rand(10);
+      const kind = rand(14);
+      n++;
       if (kind < 3) {
         const a = doc.createElement('a');
         a.href = '/new/' + links.length;
         a.textContent = 'new';
-        if (rand(2)) a.setAttribute('target', TARGETS[rand(4)]);
+        if (rand(2)) {
+          const t = TARGETS[rand(4)];
+          if (!(final && NEW_WINDOW.includes(t))) a.setAttribute('target', t);
+        }
         navs[rand(navs.length)].append(a);
         links.push(a);
       } else if (kind < 6) {
         const f = doc.createElement(rand(5) ? 'input' : 'textarea');
-        f.setAttribute('type', TYPES[rand(4)]);
+        const type = TYPES[rand(4)];
+        f.setAttribute('type', type);
+        if (final) guardValues(type).forEach((v, i) => f.setAttribute(GUARD[i], v));
         forms[rand(forms.length)].append(f);
       } else if (kind < 7) {
         const box = doc.createElement('div');
-        box.innerHTML = '<a href="/x" target="_blank">x</a><input type="password">';
+        box.innerHTML = BOX;
         navs[rand(navs.length)].append(box);
         links.push(box.firstChild);
+      } else if (kind < 10) {
+        setTarget(links[rand(links.length)], TARGETS[rand(4)]);
+      } else if (kind < 11) {
+        sections[rand(sections.length)].classList.toggle('busy');
+      } else if (kind < 12) {
+        links[rand(links.length)].style.color = rand(2) ? 'teal' : '';
+      } else if (kind < 13) {
+        texts[rand(texts.length)].data = 'Worker ' + n;
       } else {
-        links[rand(links.length)].setAttribute('target', TARGETS[rand(4)]);
+        paragraphs[rand(paragraphs.length)].textContent = 'Booked ' + n + ' times.';
       }
     };
     return async (count) => {
@@ -118,7 +161,7 @@ const RUN = `async ({ frames, batches, warmUp, perBatch, turn, layout, seed: sta
       }
     };
   };
-  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument));
+  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument, id === endState));
   const turns = frames.map(() => []);
   for (let done = 0, t = 0; done < warmUp + batches; done += turn, t++) {
     for (let k = 0; k < streams.length; k++) {
@@ -127,78 +170,95 @@ const RUN = `async ({ frames, batches, warmUp, perBatch, turn, layout, seed: sta
       await streams[i](turn);
       if (done >= warmUp) turns[i].push(performance.now() - begin);
     }
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return turns;
 }`;
 
-async function runTab(context, origin, key) {
-  const names = tabs[key];
+async function runRound(context, origin, sections) {
   const page = await context.newPage();
   try {
-    await page.goto(`${origin}/host-${key}.html`, { waitUntil: 'load' });
+    await page.goto(`${origin}/host-${sections}.html`, { waitUntil: 'load' });
     const frame = (name) => `document.getElementById(${JSON.stringify(name)})`;
-    const elements = await page.evaluate(`${frame(names[0])}.contentDocument.getElementsByTagName('*').length`);
+    const elements = await page.evaluate(`${frame('none')}.contentDocument.getElementsByTagName('*').length`);
     // Each frame's scripts are evaluated as classic scripts of that frame, as the app's
     // evaluateJavascript does for the page.
-    for (const name of names) {
-      for (const script of variants[name]) {
+    for (const name of FRAMES) {
+      for (const script of variants[name].scripts) {
         await page.evaluate(`${frame(name)}.contentWindow.eval(${JSON.stringify(script)}), 0`);
       }
     }
-    const options = { frames: names, batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
+    const options = { frames: FRAMES, endState: 'endState', batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
     const turns = await page.evaluate(`(${RUN})(${JSON.stringify(options)})`);
-    const documents = await page.evaluate(`[${names.map((n) => `${frame(n)}.contentDocument.documentElement.outerHTML`).join(',')}]`);
-    return {
-      elements,
-      turns: Object.fromEntries(names.map((n, i) => [n, turns[i]])),
-      html: Object.fromEntries(names.map((n, i) => [n, documents[i]])),
-    };
+    const html = await page.evaluate(`[${FRAMES.map((n) => `${frame(n)}.contentDocument.documentElement.outerHTML`).join(',')}]`);
+    const of = Object.fromEntries(FRAMES.map((n, i) => [n, html[i]]));
+    // Same stream, same end state: otherwise the comparisons would mean nothing.
+    if (of.shipped !== of.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
+    if (of.shipped !== of.endState) throw new Error('the shipped scripts did not leave the required end state');
+    return { elements, turns: Object.fromEntries(FRAMES.map((n, i) => [n, turns[i]])) };
   } finally {
     await page.close();
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ratios = (turns, a, b) => turns[a].map((ms, t) => ms / turns[b][t]);
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const turnRatio = (turns, a, b) => median(turns[a].map((ms, t) => ms / turns[b][t]));
+
+const FIGURES = [
+  ['shipped / required end state', 'shipped', 'endState', 3, () => ['at most 1.05', (x) => x <= 1.05]],
+  ['full rescan / shipped', 'fullRescan', 'shipped', 1, (sections) => (sections >= 700 ? ['at least 10', (x) => x >= 10] : null)],
+  ['shipped / no scripts', 'shipped', 'none', 3, () => null],
+  ['required end state / no scripts', 'endState', 'none', 3, () => null],
+  ['idle observers / no scripts', 'idleObservers', 'none', 3, () => null],
+];
 
 async function main() {
-  const page = fixturePage();
-  const server = await serveFixtures((p) => {
-    if (p === '/page.html') return { body: page };
-    const host = /^\/host-(A|B)\.html$/.exec(p);
-    return host ? { body: hostPage(tabs[host[1]]) } : undefined;
-  });
+  const pages = new Map();
+  for (const sections of SIZES) {
+    pages.set(`/plain-${sections}.html`, fixturePage(sections, false));
+    pages.set(`/end-state-${sections}.html`, fixturePage(sections, true));
+    pages.set(`/host-${sections}.html`, hostPage(sections));
+  }
+  const server = await serveFixtures((p) => (pages.has(p) ? { body: pages.get(p) } : undefined));
   const browser = await launchChromium();
   const context = await browser.newContext();
-  const of = { overhead: [], noise: [], floor: [], speedup: [] };
-  let elements = 0;
+  let failed = false;
   try {
-    for (let r = 0; r < ROUNDS; r++) {
-      const a = await runTab(context, server.origin, 'A');
-      of.overhead.push(...ratios(a.turns, 'shipped', 'none'));
-      of.noise.push(...ratios(a.turns, 'noneAgain', 'none'));
-      of.floor.push(...ratios(a.turns, 'idleObservers', 'none'));
-      elements = a.elements;
+    for (const sections of SIZES) {
+      const rounds = [];
+      let elements = 0;
+      for (let r = 0; r < ROUNDS; r++) {
+        const round = await runRound(context, server.origin, sections);
+        elements = round.elements;
+        rounds.push(round.turns);
+      }
+      console.log(
+        `${sections} sections (${elements} elements), ${BATCHES * PER_BATCH} mutations in batches of ${PER_BATCH}, ` +
+          `${LAYOUT ? 'style and layout after each batch' : 'DOM calls only'}, ${ROUNDS} rounds; ` +
+          'shipped, full-rescan and end-state documents agree',
+      );
+      for (const [label, a, b, digits, goalFor] of FIGURES) {
+        const xs = rounds.map((turns) => turnRatio(turns, a, b));
+        const f = (x) => x.toFixed(digits);
+        const goal = goalFor(sections);
+        const mid = median(xs);
+        let line = `  ${label.padEnd(32)} min ${f(Math.min(...xs))}  median ${f(mid)}  max ${f(Math.max(...xs))}`;
+        if (goal) {
+          const met = goal[1](mid);
+          failed ||= !met;
+          line += `  (goal ${goal[0]}: ${met ? 'met' : 'NOT met'})`;
+        }
+        console.log(line);
+      }
     }
-    const b = await runTab(context, server.origin, 'B');
-    // Same stream, same effect: otherwise the comparison would mean nothing.
-    if (b.html.shipped !== b.html.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
-    of.speedup.push(...ratios(b.turns, 'fullRescan', 'shipped'));
   } finally {
     await browser.close();
     await server.close();
   }
-  const f = (xs, digits) => median(xs).toFixed(digits);
-  console.log(
-    `page of ${elements} elements, ${BATCHES * PER_BATCH} mutations in batches of ${PER_BATCH}, ` +
-      `${LAYOUT ? 'style and layout after each batch' : 'DOM calls only'}; shipped and full-rescan documents agree`,
-  );
-  console.log(`shipped / no scripts:   ${f(of.overhead, 3)}  (goal at most 1.10)`);
-  console.log(`full rescan / shipped:  ${f(of.speedup, 1)}  (goal at least 10)`);
-  console.log(
-    `(idle observers / no scripts: ${f(of.floor, 3)}, what watching alone costs; ` +
-      `no scripts / no scripts: ${f(of.noise, 3)}, the measurement's own error)`,
-  );
+  if (failed) process.exitCode = 2;
 }
 
 main().catch((e) => {
