@@ -208,6 +208,51 @@ describe('autofillGuardScript', () => {
     expect(seen).toEqual([between, after]);
   });
 
+  // Web components keep their fields in shadow roots, which an observer of the document
+  // does not see into.
+  test('open shadow roots: present, added to later, made by a component later and nested, guarded and their password forms held', async () => {
+    fx.define(
+      '/shadow.html',
+      `<!doctype html><title>shadow</title><body><div id="host"></div><main></main><script>
+        document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = '<input id="present" type="password">';
+        customElements.define('sign-in', class extends HTMLElement {
+          constructor() { super(); this.attachShadow({ mode: 'open' }); }
+          connectedCallback() {
+            this.shadowRoot.innerHTML = '<form action="/submitted"><input id="pw" type="password"><button>go</button></form><div id="inner"></div>';
+            this.shadowRoot.getElementById('inner').attachShadow({ mode: 'open' }).innerHTML = '<textarea id="nested"></textarea>';
+          }
+        });
+      </script></body>`,
+    );
+    const page = await open('/shadow.html');
+    await inject(page, shipped);
+    const seen = await inPage(
+      page,
+      `async () => {
+        const root = document.getElementById('host').shadowRoot;
+        const p = document.createElement('p');
+        p.innerHTML = '<input id="later">';
+        root.append(p);
+        const component = document.createElement('sign-in');
+        document.querySelector('main').append(component);
+        await ${TICK};
+        const inner = component.shadowRoot.getElementById('inner').shadowRoot;
+        const form = component.shadowRoot.querySelector('form');
+        let cancelled = null;
+        form.addEventListener('submit', (e) => { cancelled = e.defaultPrevented; e.preventDefault(); });
+        form.requestSubmit();
+        return {
+          autocomplete: [root.getElementById('present'), root.getElementById('later'), component.shadowRoot.getElementById('pw'), inner.getElementById('nested')]
+            .map((el) => el.getAttribute('autocomplete')),
+          spellcheck: inner.getElementById('nested').getAttribute('spellcheck'),
+          form: form.getAttribute('data-form-type'),
+          cancelled,
+        };
+      }`,
+    );
+    expect(seen).toEqual({ autocomplete: ['new-password', 'off', 'new-password', 'off'], spellcheck: 'false', form: 'other', cancelled: true });
+  });
+
   // form id, what it holds, whether its native submission goes out
   test.each([
     ['login', 'a password field', false],

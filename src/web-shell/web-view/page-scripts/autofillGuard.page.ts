@@ -1,7 +1,8 @@
 // Runs inside every loaded page, shipped as a string (see scripts/generate-page-scripts.js).
 // Switches off autofill, autocorrection and password-manager hints on form fields and
 // cancels the native submission of forms holding a password field, so nothing offers to
-// save credentials.
+// save credentials. Fields inside open shadow roots, where web components keep theirs,
+// are guarded too.
 //
 // The page's own code runs first and may reuse any global name (a top-level `var Node` or
 // `var HTMLFormElement`) or replace DOM methods later, so the script reaches the platform
@@ -33,9 +34,10 @@
   const anElement = doc.createElement('a');
   const queryDocument = take(doc, 'querySelectorAll');
   const addListener = take(doc, 'addEventListener');
+  const queryFragment = take(doc.createDocumentFragment(), 'querySelectorAll');
   const query = take(anElement, 'querySelectorAll');
+  const shadowRootOf = take(anElement, 'shadowRoot');
   const queryOne = take(anElement, 'querySelector');
-  const matches = take(anElement, 'matches');
   const getAttribute = take(anElement, 'getAttribute');
   const setAttribute = take(anElement, 'setAttribute');
   const isConnected = take(anElement, 'isConnected');
@@ -48,6 +50,7 @@
 
   const FORMS = 'form';
   const FIELDS = 'input,textarea';
+  const ALL = '*';
   const HTML = 'http://www.w3.org/1999/xhtml';
   const FIELD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
   const TEXT_VALUES = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
@@ -58,14 +61,27 @@
   // The guard re-applies itself whenever the document's children change, also to fields
   // whose type or guarded attributes were changed in between. Those attribute changes
   // only mark elements here; they are settled with the next change of children.
-  const WATCHED = ['type', ...FIELD];
-  let watching = false;
+  const OPTIONS = { childList: true, subtree: true, attributeFilter: ['type', ...FIELD] };
   // The document itself is watched, not its root element: document.open() replaces the root
-  // element, and an observer of the old one would see nothing of the new page.
+  // element, and an observer of the old one would see nothing of the new page. An observer
+  // of the document does not see into shadow roots: each open one found is watched as well,
+  // as long as it is in the page (one whose host comes back is found again).
+  const roots: Node[] = [doc];
+  const adopted = new WeakSet<Node>();
+  let watching = false;
   const watch = (): void => {
     if (watching) return;
     watching = true;
-    observe(observer, doc, { childList: true, subtree: true, attributeFilter: WATCHED });
+    observe(observer, doc, OPTIONS);
+    let kept = 1;
+    for (let i = 1; i < roots.length; i++) {
+      const root = roots[i];
+      if (isConnected(root)) {
+        observe(observer, root, OPTIONS);
+        roots[kept++] = root;
+      } else adopted.delete(root);
+    }
+    roots.length = kept;
   };
 
   // A page that undoes these writes and changes some text in the same breath (its own
@@ -128,21 +144,50 @@
     for (let i = 0; i < list.length; i++) fn(list[i]);
   };
 
+  // In a document, a shadow root or an element's subtree.
+  const queryIn = (container: Node, selector: string): NodeListOf<Element> =>
+    (container.nodeType === 9 ? queryDocument : container.nodeType === 11 ? queryFragment : query)(container, selector);
+
+  const adopt = (root: ShadowRoot): void => {
+    if (adopted.has(root)) return;
+    adopted.add(root);
+    roots.push(root);
+    if (watching) observe(observer, root, OPTIONS);
+    // Submit events do not leave the shadow root their form is in.
+    addListener(root, 'submit', onSubmit, true);
+    runIn(root);
+  };
+  const findShadowRoots = (container: Node): void => {
+    const all = queryIn(container, ALL);
+    for (let i = 0; i < all.length; i++) {
+      const root = shadowRootOf(all[i]);
+      if (root) adopt(root);
+    }
+  };
+  const runIn = (container: Node): void => {
+    each(queryIn(container, FORMS), neutralizeForm);
+    each(queryIn(container, FIELDS), neutralize);
+    findShadowRoots(container);
+  };
+
   let scanned = false;
   const runAll = (): void => {
     scanned = true;
-    each(queryDocument(doc, FORMS), neutralizeForm);
-    each(queryDocument(doc, FIELDS), neutralize);
+    const known = roots.slice(1);
+    runIn(doc);
+    for (let i = 0; i < known.length; i++) if (isConnected(known[i])) runIn(known[i]);
   };
 
+  // Compared by name, which is what the selectors "form" and "input,textarea" match.
   const runOn = (node: Node, withSubtree: boolean): void => {
     if (node.nodeType !== 1 || !isConnected(node)) return;
-    if (matches(node, FORMS)) neutralizeForm(node as Element);
-    else if (matches(node, FIELDS)) neutralize(node as Element);
-    if (withSubtree && (node as Element).firstElementChild) {
-      each(query(node, FORMS), neutralizeForm);
-      each(query(node, FIELDS), neutralize);
-    }
+    const name = (node as Element).localName;
+    if (name === 'form') neutralizeForm(node as Element);
+    else if (name === 'input' || name === 'textarea') neutralize(node as Element);
+    if (!withSubtree) return;
+    const root = shadowRootOf(node);
+    if (root) adopt(root);
+    if ((node as Element).firstElementChild) runIn(node);
   };
 
   // Capture phase, and only the default action: the page's own submit listeners still run.

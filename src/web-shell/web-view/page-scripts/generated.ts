@@ -117,9 +117,10 @@ export const autofillGuardScript: string = `"use strict";
     const anElement = doc.createElement('a');
     const queryDocument = take(doc, 'querySelectorAll');
     const addListener = take(doc, 'addEventListener');
+    const queryFragment = take(doc.createDocumentFragment(), 'querySelectorAll');
     const query = take(anElement, 'querySelectorAll');
+    const shadowRootOf = take(anElement, 'shadowRoot');
     const queryOne = take(anElement, 'querySelector');
-    const matches = take(anElement, 'matches');
     const getAttribute = take(anElement, 'getAttribute');
     const setAttribute = take(anElement, 'setAttribute');
     const isConnected = take(anElement, 'isConnected');
@@ -131,19 +132,33 @@ export const autofillGuardScript: string = `"use strict";
     const Marks = WeakMap;
     const FORMS = 'form';
     const FIELDS = 'input,textarea';
+    const ALL = '*';
     const HTML = 'http://www.w3.org/1999/xhtml';
     const FIELD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
     const TEXT_VALUES = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
     const PASSWORD_VALUES = ['new-password', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
     const FORM = ['autocomplete', 'data-form-type'];
     const FORM_VALUES = ['off', 'other'];
-    const WATCHED = ['type', ...FIELD];
+    const OPTIONS = { childList: true, subtree: true, attributeFilter: ['type', ...FIELD] };
+    const roots = [doc];
+    const adopted = new WeakSet();
     let watching = false;
     const watch = () => {
         if (watching)
             return;
         watching = true;
-        observe(observer, doc, { childList: true, subtree: true, attributeFilter: WATCHED });
+        observe(observer, doc, OPTIONS);
+        let kept = 1;
+        for (let i = 1; i < roots.length; i++) {
+            const root = roots[i];
+            if (isConnected(root)) {
+                observe(observer, root, OPTIONS);
+                roots[kept++] = root;
+            }
+            else
+                adopted.delete(root);
+        }
+        roots.length = kept;
     };
     const ROUNDS_PER_TASK = 3;
     let rounds = new Marks();
@@ -198,23 +213,54 @@ export const autofillGuardScript: string = `"use strict";
         for (let i = 0; i < list.length; i++)
             fn(list[i]);
     };
+    const queryIn = (container, selector) => (container.nodeType === 9 ? queryDocument : container.nodeType === 11 ? queryFragment : query)(container, selector);
+    const adopt = (root) => {
+        if (adopted.has(root))
+            return;
+        adopted.add(root);
+        roots.push(root);
+        if (watching)
+            observe(observer, root, OPTIONS);
+        addListener(root, 'submit', onSubmit, true);
+        runIn(root);
+    };
+    const findShadowRoots = (container) => {
+        const all = queryIn(container, ALL);
+        for (let i = 0; i < all.length; i++) {
+            const root = shadowRootOf(all[i]);
+            if (root)
+                adopt(root);
+        }
+    };
+    const runIn = (container) => {
+        each(queryIn(container, FORMS), neutralizeForm);
+        each(queryIn(container, FIELDS), neutralize);
+        findShadowRoots(container);
+    };
     let scanned = false;
     const runAll = () => {
         scanned = true;
-        each(queryDocument(doc, FORMS), neutralizeForm);
-        each(queryDocument(doc, FIELDS), neutralize);
+        const known = roots.slice(1);
+        runIn(doc);
+        for (let i = 0; i < known.length; i++)
+            if (isConnected(known[i]))
+                runIn(known[i]);
     };
     const runOn = (node, withSubtree) => {
         if (node.nodeType !== 1 || !isConnected(node))
             return;
-        if (matches(node, FORMS))
+        const name = node.localName;
+        if (name === 'form')
             neutralizeForm(node);
-        else if (matches(node, FIELDS))
+        else if (name === 'input' || name === 'textarea')
             neutralize(node);
-        if (withSubtree && node.firstElementChild) {
-            each(query(node, FORMS), neutralizeForm);
-            each(query(node, FIELDS), neutralize);
-        }
+        if (!withSubtree)
+            return;
+        const root = shadowRootOf(node);
+        if (root)
+            adopt(root);
+        if (node.firstElementChild)
+            runIn(node);
     };
     const onSubmit = (event) => {
         try {
