@@ -9,7 +9,8 @@ import { inject, inPage, reference, shipped, startFixtures, TICK, type Fixtures 
 // and both documents (and every node they detached) must serialize identically after
 // every batch.
 
-jest.setTimeout(120000);
+// 150 replays on two pages; a machine shared with other test runs can take minutes.
+jest.setTimeout(300000);
 
 const TARGETS = ['_blank', '_top', '_window', '_BLANK', '_self', 'frame', ''];
 const TYPES = ['text', 'password', 'PASSWORD', 'email', ''];
