@@ -17,6 +17,18 @@ const layerZones = [
   { target: './src/web-shell/web-view', from: ['./src/web-shell/device', './src/web-shell/navigation'], message: 'The web view seam stands alone.' },
 ];
 
+// Each of these would put a whole library into the bundle and run it before the first frame.
+const heavyImports = [
+  {
+    name: 'react-native-paper',
+    message: "The barrel pulls in all of Paper: import the component's own module (react-native-paper/lib/module/...).",
+  },
+  {
+    name: '@material/material-color-utilities',
+    message: 'The scheme is generated at build time: use src/ui/schemeColors.ts (npm run theme).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'artifacts/*', 'coverage/*'] },
@@ -27,6 +39,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': ['error', { paths: heavyImports }],
     },
   },
   {

@@ -1,30 +1,46 @@
 #!/usr/bin/env node
-// Size of the app's Android Hermes bundle as a ratio to a minimal app (an empty root view)
-// exported by the same toolchain: same node_modules, Babel and Metro settings.
+// The app against a minimal app (an empty root view) exported by the same toolchain (same
+// node_modules, Babel and Metro defaults), as ratios measured in one run:
+// - Android: the Hermes bytecode a release build ships. Exported with source maps, the debug
+//   info goes to the .map files (not counted) instead of staying in the bytecode.
+// - web: the JavaScript of the react-native-web export.
+// - start-up: time from navigation until the first screen is visible in Chromium (ours: the
+//   onboarding page of a first run), each load in a fresh context (empty cache and storage),
+//   both exports served from 127.0.0.1; pairs alternate which one goes first.
+//   node bench/bundle/run.js [--pairs N] [--no-startup]
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '../..');
+require('../support/loadTs');
+const { launchChromium } = require('../../test/support/chromium.ts');
+const { serveStatic } = require('../../scripts/static-server');
 
-function exportAndroid(projectDir, outDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+const root = path.resolve(__dirname, '../..');
+const argv = process.argv.slice(2);
+const pairsAt = argv.indexOf('--pairs');
+const pairs = pairsAt < 0 ? 9 : Number(argv[pairsAt + 1]);
+
+function exportPlatform(projectDir, platform, outDir) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (platform === 'android') args.push('--source-maps');
+  execFileSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  const bundles = [];
+  const files = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.hbc') || entry.name.endsWith('.js')) bundles.push(full);
+      else if (entry.name.endsWith('.hbc') || entry.name.endsWith('.js')) files.push(full);
     }
   };
-  walk(path.join(outDir, '_expo', 'static', 'js', 'android'));
-  if (bundles.length === 0) throw new Error(`no Android bundle in ${outDir}`);
-  return bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  walk(path.join(outDir, '_expo', 'static', 'js', platform));
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${outDir}`);
+  return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
 
 function minimalProject() {
@@ -35,7 +51,7 @@ function minimalProject() {
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['android'] } }),
+    JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['android', 'web'] } }),
   );
   fs.copyFileSync(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   fs.writeFileSync(
@@ -53,24 +69,101 @@ function minimalProject() {
       "import React from 'react';",
       "import { View } from 'react-native';",
       "import { registerRootComponent } from 'expo';",
-      'registerRootComponent(() => <View />);',
+      "registerRootComponent(() => <View testID=\"empty-root\" style={{ flex: 1, backgroundColor: '#0B1E46' }} />);",
     ].join('\n'),
   );
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-function main() {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-out-'));
-  const app = exportAndroid(root, path.join(out, 'app'));
-  const baselineDir = minimalProject();
+// Records when the screen's element first has a size, at the animation frame after the DOM
+// change that made it (close to the first paint that shows it).
+function watchFor(testId) {
+  const found = () => {
+    const element = document.querySelector(`[data-testid="${testId}"]`);
+    return element !== null && element.getBoundingClientRect().height > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt === undefined && found()) {
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__shownAt = performance.now()));
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function timeToScreen(browser, origin, testId) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    const baseline = exportAndroid(baselineDir, path.join(out, 'baseline'));
-    console.log(`android bundle: app / empty root = ${(app / baseline).toFixed(2)}`);
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, testId);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    return page.evaluate(() => window.__shownAt);
   } finally {
-    fs.rmSync(baselineDir, { recursive: true, force: true });
+    await context.close();
+  }
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+const spread = (xs, digits = 2) => {
+  const { min, median, max } = stats(xs);
+  return `${min.toFixed(digits)} / ${median.toFixed(digits)} / ${max.toFixed(digits)}`;
+};
+
+async function startup(appDir, baselineDir) {
+  const app = await serveStatic(appDir);
+  const baseline = await serveStatic(baselineDir);
+  const browser = await launchChromium();
+  const ratios = [];
+  const times = { app: [], baseline: [] };
+  try {
+    // One unmeasured load of each warms Chromium itself, not the pages (each context is new).
+    await timeToScreen(browser, app.origin, 'onboarding');
+    await timeToScreen(browser, baseline.origin, 'empty-root');
+    for (let i = 0; i < pairs; i++) {
+      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      const pair = {};
+      for (const which of order) {
+        pair[which] =
+          which === 'app'
+            ? await timeToScreen(browser, app.origin, 'onboarding')
+            : await timeToScreen(browser, baseline.origin, 'empty-root');
+      }
+      times.app.push(pair.app);
+      times.baseline.push(pair.baseline);
+      ratios.push(pair.app / pair.baseline);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+  console.log(`start-up in Chromium, ms (min / median / max of ${pairs}): ours ${spread(times.app, 0)}, empty root ${spread(times.baseline, 0)}`);
+  console.log(`start-up: ours / empty root per pair = ${spread(ratios)}`);
+}
+
+async function main() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-out-'));
+  const baselineProject = minimalProject();
+  try {
+    for (const platform of ['android', 'web']) {
+      const app = exportPlatform(root, platform, path.join(out, `app-${platform}`));
+      const baseline = exportPlatform(baselineProject, platform, path.join(out, `baseline-${platform}`));
+      const what = platform === 'android' ? 'android bytecode (release-like, source maps split out)' : 'web JavaScript';
+      console.log(`${what}: ours ${app} B, empty root ${baseline} B, ratio ${(app / baseline).toFixed(2)}`);
+    }
+    if (!argv.includes('--no-startup')) await startup(path.join(out, 'app-web'), path.join(out, 'baseline-web'));
+  } finally {
+    fs.rmSync(baselineProject, { recursive: true, force: true });
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -14,7 +14,7 @@ import {
   type PointerEvent,
   type ViewStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cssFromArgb } from '../ui/color';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 import { whiteAt } from './brand';
 

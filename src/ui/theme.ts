@@ -1,69 +1,61 @@
-import {
-  Hct,
-  MaterialDynamicColors as Roles,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import type { MD3Theme } from 'react-native-paper/lib/module/types';
 
-import { brandNavy, brandNavyArgb } from './brand';
+import { brandNavy } from './brand';
+import { schemeColors as role } from './schemeColors';
 
-// Material 3's default seed scheme (tonal spot), light, from the brand navy.
-const scheme = new SchemeTonalSpot(Hct.fromInt(brandNavyArgb), false, 0);
-const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
+// Material 3's default seed scheme (tonal spot), light, from the brand navy: computed at build
+// time (scripts/generate-theme.js), so neither the colour library nor its work ships.
 
 function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
 }
 
-const onSurface = role(Roles.onSurface);
-
 export const shellTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: role(Roles.primary),
-    onPrimary: role(Roles.onPrimary),
-    primaryContainer: role(Roles.primaryContainer),
-    onPrimaryContainer: role(Roles.onPrimaryContainer),
-    secondary: role(Roles.secondary),
-    onSecondary: role(Roles.onSecondary),
-    secondaryContainer: role(Roles.secondaryContainer),
-    onSecondaryContainer: role(Roles.onSecondaryContainer),
-    tertiary: role(Roles.tertiary),
-    onTertiary: role(Roles.onTertiary),
-    tertiaryContainer: role(Roles.tertiaryContainer),
-    onTertiaryContainer: role(Roles.onTertiaryContainer),
-    error: role(Roles.error),
-    onError: role(Roles.onError),
-    errorContainer: role(Roles.errorContainer),
-    onErrorContainer: role(Roles.onErrorContainer),
+    primary: role.primary,
+    onPrimary: role.onPrimary,
+    primaryContainer: role.primaryContainer,
+    onPrimaryContainer: role.onPrimaryContainer,
+    secondary: role.secondary,
+    onSecondary: role.onSecondary,
+    secondaryContainer: role.secondaryContainer,
+    onSecondaryContainer: role.onSecondaryContainer,
+    tertiary: role.tertiary,
+    onTertiary: role.onTertiary,
+    tertiaryContainer: role.tertiaryContainer,
+    onTertiaryContainer: role.onTertiaryContainer,
+    error: role.error,
+    onError: role.onError,
+    errorContainer: role.errorContainer,
+    onErrorContainer: role.onErrorContainer,
     // The screens' own background is the brand navy, not the scheme's surface.
     background: brandNavy,
-    onBackground: role(Roles.onBackground),
-    surface: role(Roles.surface),
-    onSurface,
-    surfaceVariant: role(Roles.surfaceVariant),
-    onSurfaceVariant: role(Roles.onSurfaceVariant),
-    outline: role(Roles.outline),
-    outlineVariant: role(Roles.outlineVariant),
-    shadow: role(Roles.shadow),
-    scrim: role(Roles.scrim),
-    inverseSurface: role(Roles.inverseSurface),
-    inverseOnSurface: role(Roles.inverseOnSurface),
-    inversePrimary: role(Roles.inversePrimary),
+    onBackground: role.onBackground,
+    surface: role.surface,
+    onSurface: role.onSurface,
+    surfaceVariant: role.surfaceVariant,
+    onSurfaceVariant: role.onSurfaceVariant,
+    outline: role.outline,
+    outlineVariant: role.outlineVariant,
+    shadow: role.shadow,
+    scrim: role.scrim,
+    inverseSurface: role.inverseSurface,
+    inverseOnSurface: role.inverseOnSurface,
+    inversePrimary: role.inversePrimary,
     elevation: {
       level0: 'transparent',
-      level1: role(Roles.surfaceContainerLow),
-      level2: role(Roles.surfaceContainer),
-      level3: role(Roles.surfaceContainerHigh),
-      level4: role(Roles.surfaceContainerHigh),
-      level5: role(Roles.surfaceContainerHighest),
+      level1: role.surfaceContainerLow,
+      level2: role.surfaceContainer,
+      level3: role.surfaceContainerHigh,
+      level4: role.surfaceContainerHigh,
+      level5: role.surfaceContainerHighest,
     },
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(role(Roles.neutralPaletteKeyColor), 0.4),
+    surfaceDisabled: withAlpha(role.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(role.onSurface, 0.38),
+    backdrop: withAlpha(role.neutralPaletteKeyColor, 0.4),
   },
 };

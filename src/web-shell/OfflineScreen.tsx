@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 import type {
   WebViewErrorEvent,
   WebViewMessageEvent,

@@ -1,6 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { shellTheme } from '../../src/ui/theme';

@@ -47,3 +47,17 @@ describe('layer rules', () => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });
 });
+
+describe('bundle rules', () => {
+  test.each([
+    ["Paper's barrel", 'src/web-shell/OfflineScreen.tsx', "import { Button } from 'react-native-paper';"],
+    ['the colour library', 'src/ui/theme.ts', "import { Hct } from '@material/material-color-utilities';"],
+  ])('%s is refused in app code', async (_what, file, line) => {
+    expect(await ruleErrors(file, withImport(line))).toContain('no-restricted-imports');
+  });
+
+  test("a component's own module is allowed", async () => {
+    const line = "import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';";
+    expect(await ruleErrors('src/ui/theme.ts', withImport(line))).toEqual([]);
+  });
+});
