@@ -99,7 +99,7 @@ async function timeToScreen(browser, origin, testId) {
     await page.addInitScript(watchFor, testId);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
-    return page.evaluate(() => window.__shownAt);
+    return await page.evaluate(() => window.__shownAt);
   } finally {
     await context.close();
   }
