@@ -5,8 +5,11 @@ import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
-// Without a native animation driver, the spinner's loop commits on its own in tests;
-// on the phone it runs natively. Stubbed here so the count is the screen's own work.
+// The spinner is stubbed so that the count is the screen's own work. Its rotation runs on the
+// native driver here as on the phone and commits nothing, but the real one adds a commit each
+// time it mounts: Paper's ActivityIndicator calls timer.setValue(0) before starting its loop,
+// and the animated view re-renders for it (at once under Jest; on Fabric 48 ms later, after a
+// setNativeProps).
 jest.mock('../../src/ui/Spinner', () => ({ Spinner: () => null }));
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
