@@ -7,7 +7,7 @@ import { brandAmber } from './brand';
 /** Side of the mark; the splash image draws it at this size too (assets/brand/splash-icon.svg). */
 export const brandMarkSize = 72;
 
-/** The amber rounded square with the handyman glyph: the splash, the waiting screen and the loader. */
+/** The amber rounded square with the handyman glyph: the splash and the loader. */
 export function BrandMark({ testID = 'brand-mark' }: { testID?: string }) {
   return (
     // Decorative: the screens name themselves in their title.
@@ -16,15 +16,6 @@ export function BrandMark({ testID = 'brand-mark' }: { testID?: string }) {
     </View>
   );
 }
-
-/**
- * Screens showing the mark keep it at the centre of the window, where the native splash draws
- * it, so the hand-over from the splash does not move it; what comes below hangs from it.
- */
-export const brandMarkScreen = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  below: { position: 'absolute', top: '50%', left: 0, right: 0, marginTop: brandMarkSize / 2, alignItems: 'center' },
-});
 
 const styles = StyleSheet.create({
   badge: {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandMark, brandMarkScreen } from '../ui/BrandMark';
+import { BrandMark } from '../ui/BrandMark';
 import { Spinner } from '../ui/Spinner';
 import { brandNavy } from '../ui/brand';
 import { Heading } from '../ui/Heading';
 
 export function BrandLoader() {
   return (
-    <View style={[styles.cover, brandMarkScreen.centre]} testID="brand-loader">
-      <BrandMark testID="brand-loader-badge" />
-      <View style={brandMarkScreen.below}>
+    <View style={styles.cover} testID="brand-loader">
+      <View style={styles.column}>
+        <BrandMark testID="brand-loader-badge" />
         <Heading style={styles.title}>Korvelta Zudiz</Heading>
         <Spinner />
       </View>
@@ -19,7 +19,8 @@ export function BrandLoader() {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
   title: {
     marginTop: 20,
     marginBottom: 26,

@@ -641,25 +641,17 @@ describe('the brand mark', () => {
     y: box.y + box.height / 2,
   });
 
-  test('stays at the centre of the window from the waiting screen to the loader, the filled handyman on it', async () => {
+  test('the loader centres its column of mark, title and spinner, the filled handyman on the mark', async () => {
     let release!: () => void;
     const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
     await page.waitForSelector(byTestId('brand-loader'));
-    // Where the native splash draws its mark: the middle of the window.
-    const middle = { x: viewport.width / 2, y: viewport.height / 2 };
-    const waitingMark = await page.$eval(
-      '#waiting-screen-still',
-      (still, amber) => {
-        const mark = [...still.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundColor === amber)!;
-        const { x, y, width, height } = mark.getBoundingClientRect();
-        return { x, y, width, height };
-      },
-      amber,
-    );
-    expect(waitingMark).toMatchObject({ width: 72, height: 72 });
-    expect(centreOf(waitingMark)).toEqual(middle);
-    const loaderMark = (await (await page.$(byTestId('brand-loader-badge')))!.boundingBox())!;
-    expect(centreOf(loaderMark)).toEqual(middle);
+    const mark = (await (await page.$(byTestId('brand-loader-badge')))!.boundingBox())!;
+    const spinner = (await (await page.$(`${byTestId('brand-loader')} ${byTestId('spinner')}`))!.boundingBox())!;
+    expect(mark).toMatchObject({ width: 72, height: 72 });
+    const column = { x: mark.x, y: mark.y, width: mark.width, height: spinner.y + spinner.height - mark.y };
+    const centre = centreOf(column);
+    expect(centre.x).toBeCloseTo(viewport.width / 2, 0);
+    expect(Math.abs(centre.y - viewport.height / 2)).toBeLessThanOrEqual(1);
     await drawsGlyph(page, byTestId('brand-loader-badge'), 'handyman-fill');
     release();
     await waitForServicePage(page);

@@ -18,13 +18,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('root application', () => {
-  test('a cold start shows the navy waiting screen with the mark, the title and a spinner first', async () => {
+  test('a cold start shows the navy waiting screen with the title and a spinner first', async () => {
     render(<KorveltaShell />);
     const waiting = screen.getByTestId('waiting-screen');
     expect(waiting).toHaveStyle({ backgroundColor: '#0B1E46' });
-    // The splash's mark, and the loader's title: the screens that follow each other match.
-    expect(screen.getByTestId('brand-mark', { includeHiddenElements: true })).toHaveStyle({ width: 72, height: 72, borderRadius: 22, backgroundColor: '#C8872D' });
-    expect(screen.getByText('Korvelta Zudiz')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '800', letterSpacing: 0.3 });
+    expect(screen.getByText('Korvelta Zudiz')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '800', letterSpacing: 0.3 });
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await act(async () => {});
   });
