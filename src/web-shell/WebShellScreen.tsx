@@ -16,7 +16,14 @@ import { downloadRoute, readSaveRequest } from './device/downloads';
 import { saveFromPage } from './device/savedFiles';
 import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
-import { handleNavigationRequest, originWhitelist, routeOpenWindow } from './navigation/navigationPolicy';
+import { createHandOffTracker } from './navigation/handOff';
+import {
+  handleNavigationRequest,
+  originWhitelist,
+  routeOpenWindow,
+  type NavigationRequest,
+  type OpenWindowRequest,
+} from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
 import { useLinkInbox } from './navigation/IncomingLinks';
 import {
@@ -43,6 +50,8 @@ export function WebShellScreen() {
   // The transitions run on this ref, in event order; React hears only of real changes.
   const latest = useRef(initialState);
   const webView = useRef<ShellWebViewHandle>(null);
+  // Which taps may still hand an address to another app, and when one last did.
+  const handOffs = useRef(createHandOffTracker()).current;
   const attached = useRef(true);
   useDeviceServices();
   const keyboardLift = useKeyboardLift();
@@ -139,16 +148,17 @@ export function WebShellScreen() {
   );
 
   // A page that navigates to its own blob: or data: file is asked to save it instead; no
-  // other app can open such an address.
-  const onShouldStartLoadWithRequest = useCallback((event: { url: string }) => {
-    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, launchExternal);
+  // other app can open such an address. The patched web view adds the request's frame, gesture
+  // and redirect flags to the event.
+  const onShouldStartLoadWithRequest = useCallback((event: NavigationRequest) => {
+    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, launchExternal, handOffs);
     try {
       webView.current?.injectJavaScript(saveInPageScript(event.url));
     } catch {
       // No page to ask.
     }
     return false;
-  }, []);
+  }, [handOffs]);
 
   const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
     const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
@@ -157,7 +167,7 @@ export function WebShellScreen() {
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     routeOpenWindow(
-      nativeEvent.targetUrl,
+      nativeEvent as OpenWindowRequest,
       (url) => {
         try {
           webView.current?.loadUrl(url);
@@ -166,8 +176,9 @@ export function WebShellScreen() {
         }
       },
       launchExternal,
+      handOffs,
     );
-  }, []);
+  }, [handOffs]);
 
   const onError = useCallback(
     (event: WebViewErrorEvent) => {

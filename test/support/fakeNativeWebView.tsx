@@ -17,12 +17,21 @@ import { act } from '@testing-library/react-native';
 // - onLoadingProgress carries progress = percent / 100 and is not a navigation event;
 // - onRenderProcessGone carries didCrash;
 // - navigation requests are answered through RNCWebViewModule.shouldStartLoadWithLockIdentifier,
-//   and are never asked for the first load of `source`;
-// - window.open / target=_blank reach JS as onOpenWindow { targetUrl } only when the
+//   and are never asked for the first load of `source`; as patched, they carry the request's
+//   isForMainFrame, hasGesture and isRedirect, a request JS has not answered within the lock's
+//   wait is prevented (a throwing handler never answers), and when its late answer allows the
+//   load, a main-frame address is loaded into the same view (FailClosedNavigation.LateAnswers);
+// - window.open / target=_blank reach JS as onOpenWindow { targetUrl, hasGesture } only when the
 //   hasOnOpenWindowEvent prop is set;
 // - a message posted by a page (messagingEnabled, WebMessageListener) carries the posting
 //   frame's origin as its url and the string as data (RNCWebView.onMessage);
 // - commands (loadUrl, goBack, injectJavaScript, ...) are dispatched by view handle.
+
+export interface RequestFlags {
+  isForMainFrame?: boolean;
+  hasGesture?: boolean;
+  isRedirect?: boolean;
+}
 
 type Props = Record<string, unknown> & {
   onLoadingStart?: (e: unknown) => void;
@@ -158,9 +167,12 @@ export class FakeNativeWebView {
     this.emit('onRenderProcessGone', { ...this.baseEvent(this.url), didCrash });
   }
 
-  /** shouldOverrideUrlLoading: returns whether the web view would load the URL. */
-  requestNavigation(url: string): boolean {
-    const lockIdentifier = nextLock++;
+  /** Requests whose answer did not come within the lock's wait, oldest first. */
+  private readonly timedOut: { url: string; lockIdentifier: number; flags: RequestFlags }[] = [];
+  /** Addresses loaded because a late answer allowed them. */
+  readonly lateLoads: string[] = [];
+
+  private askJs(url: string, lockIdentifier: number, flags: RequestFlags): boolean | undefined {
     const module = jest.requireMock('react-native-webview/src/NativeRNCWebViewModule').default;
     const answers = module.shouldStartLoadWithLockIdentifier as jest.Mock;
     const before = answers.mock.calls.length;
@@ -169,12 +181,40 @@ export class FakeNativeWebView {
       lockIdentifier,
       navigationType: 'other',
       isTopFrame: true,
+      ...flags,
     });
     const answer = answers.mock.calls
       .slice(before)
       .find(([, lock]: [boolean, number]) => lock === lockIdentifier);
-    // No answer within the lock's wait means the load goes ahead.
-    return answer ? Boolean(answer[0]) : true;
+    return answer ? Boolean(answer[0]) : undefined;
+  }
+
+  /**
+   * shouldOverrideUrlLoading: returns whether the web view loads the URL itself. By default a
+   * tap in the main frame. With `jsBusy` the JS thread answers only later (`answerLate`).
+   */
+  requestNavigation(
+    url: string,
+    flags: RequestFlags = { isForMainFrame: true, hasGesture: true, isRedirect: false },
+    { jsBusy = false }: { jsBusy?: boolean } = {},
+  ): boolean {
+    const lockIdentifier = nextLock++;
+    if (jsBusy) {
+      this.timedOut.push({ url, lockIdentifier, flags });
+      return false;
+    }
+    // No answer within the lock's wait: prevented.
+    return this.askJs(url, lockIdentifier, flags) ?? false;
+  }
+
+  /** The busy JS thread gets to the requests that timed out, in order. */
+  answerLate() {
+    for (const { url, lockIdentifier, flags } of this.timedOut.splice(0)) {
+      if (this.askJs(url, lockIdentifier, flags) === true && flags.isForMainFrame === true) {
+        this.lateLoads.push(url);
+        this.loadPage(url);
+      }
+    }
   }
 
   /** window.ReactNativeWebView.postMessage(data) from a frame of `origin`; dropped unless messaging is on. */
@@ -184,9 +224,9 @@ export class FakeNativeWebView {
   }
 
   /** WebChromeClient.onCreateWindow for window.open / target=_blank. */
-  openWindow(targetUrl: string): 'sent-to-js' | 'opened-natively' {
+  openWindow(targetUrl: string, { hasGesture = true }: { hasGesture?: boolean } = {}): 'sent-to-js' | 'opened-natively' {
     if (!this.props.hasOnOpenWindowEvent) return 'opened-natively';
-    this.emit('onOpenWindow', { targetUrl });
+    this.emit('onOpenWindow', { targetUrl, hasGesture });
     return 'sent-to-js';
   }
 

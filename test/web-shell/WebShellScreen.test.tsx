@@ -463,6 +463,10 @@ describe('navigation policy wiring', () => {
     const view = start();
     expect(view.requestNavigation(page('/jobs'))).toBe(true);
     expect(view.requestNavigation('https://maps.example/route')).toBe(false);
+    // Taps a second apart: within a second only the first would launch.
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(view.requestNavigation('tel:+15550100')).toBe(false);
     await settle();
     expect(linking.opened).toEqual(['https://maps.example/route', 'tel:+15550100']);
@@ -476,5 +480,45 @@ describe('navigation policy wiring', () => {
     await settle();
     expect(view.commandsNamed('loadUrl')).toEqual([[page('/invoice/7')]]);
     expect(linking.opened).toEqual(['https://bank.example/pay']);
+  });
+
+  test('a window no tap opened is ignored', async () => {
+    const linking = installLinkingDouble();
+    const view = start();
+    view.openWindow(page('/promo'), { hasGesture: false });
+    view.openWindow('intent://x#Intent;end', { hasGesture: false });
+    await settle();
+    expect(view.commandsNamed('loadUrl')).toEqual([]);
+    expect(linking.opened).toEqual([]);
+  });
+
+  test('a page looping store addresses with no tap launches nothing; a tapped one launches once', async () => {
+    const linking = installLinkingDouble();
+    linking.handledSchemes.add('market');
+    const view = start();
+    for (let i = 0; i < 150; i++) {
+      expect(view.requestNavigation('market://details?id=com.evil', { isForMainFrame: true, hasGesture: false })).toBe(false);
+    }
+    for (let i = 0; i < 20; i++) view.requestNavigation('market://details?id=com.evil');
+    await settle();
+    expect(linking.opened).toEqual(['market://details?id=com.evil']);
+  });
+});
+
+describe('a busy JavaScript thread', () => {
+  test('a request answered too late is prevented; a late "navigate" loads it in the same view', async () => {
+    const linking = installLinkingDouble();
+    const view = start();
+    view.loadPage(page('/'));
+    expect(view.requestNavigation(page('/jobs'), undefined, { jsBusy: true })).toBe(false);
+    expect(view.requestNavigation('https://evil.example/', undefined, { jsBusy: true })).toBe(false);
+    expect(view.url).toBe(page('/'));
+    view.answerLate();
+    await settle();
+    expect(view.lateLoads).toEqual([page('/jobs')]);
+    expect(view.url).toBe(page('/jobs'));
+    // The other host was still refused, and the tap on it handed it on.
+    expect(linking.opened).toEqual(['https://evil.example/']);
+    expect(nativeWebViews()).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
+import { decideHandOff, decidePopup, type HandOffTracker, type NavigationDecision, type NavigationRequest } from './handOff';
 import { shouldStayInApp } from './shouldStayInApp';
 import { readAddress, type AddressReading } from './url';
 
-export type NavigationDecision = 'navigate' | 'prevent';
+export type { NavigationDecision, NavigationRequest } from './handOff';
 
 // react-native-webview opens every URL that fails its origin whitelist itself (canOpenURL,
 // then openURL) without asking onShouldStartLoadWithRequest. A single "*" compiles to /^.*/,
@@ -37,26 +38,55 @@ export type Launcher = (url: string) => Promise<void> | void;
 
 /**
  * For `onShouldStartLoadWithRequest`. On Android the library waits for this answer for only
- * 250 ms and then lets the navigation through, so it answers at once; the hand-off starts
- * after the answer has been given and does not hold it up.
+ * 250 ms (a request still unanswered then is prevented, and loaded later if the answer allows
+ * it), so it answers at once; the hand-off starts after the answer has been given and does not
+ * hold it up. Only what a person asked for leaves the app: see `decideHandOff`. Anything that
+ * goes wrong here prevents the load.
  */
-export function handleNavigationRequest(event: { url: string }, launch: Launcher): boolean {
-  const { url } = event;
-  if (decideNavigation(url) === 'navigate') return true;
-  void Promise.resolve().then(() => launch(url));
-  return false;
+export function handleNavigationRequest(event: NavigationRequest, launch: Launcher, handOffs: HandOffTracker): boolean {
+  try {
+    const { url } = event;
+    if (typeof url !== 'string') return false;
+    const decision = decideNavigation(url);
+    const { verdict, state } = decideHandOff(handOffs.state, event, decision, handOffs.now());
+    handOffs.state = state;
+    if (verdict === 'launch') {
+      void Promise.resolve()
+        .then(() => launch(url))
+        .catch(() => undefined);
+    }
+    return decision === 'navigate';
+  } catch {
+    return false;
+  }
+}
+
+/** What the patched web view reports for `window.open` and target=_blank. */
+export interface OpenWindowRequest {
+  readonly targetUrl: string;
+  /** Whether a tap opened the window; absent counts as no. */
+  readonly hasGesture?: boolean;
 }
 
 /**
  * For `onOpenWindow` (window.open and target=_blank while multiple windows are on). With that
  * prop set, the library's web view for the new window loads nothing and only reports where it
- * would go; an accepted address then replaces the page in the one web view, anything else goes
- * to an external application.
+ * would go. A window no tap opened is ignored; otherwise an accepted address replaces the page in
+ * the one web view, and anything else goes to an external application, at most once a second.
  */
-export function routeOpenWindow(targetUrl: string, loadInView: (url: string) => void, launch: Launcher): void {
-  if (isAcceptedAddress(targetUrl)) {
-    loadInView(targetUrl);
-  } else {
-    void launch(targetUrl);
+export function routeOpenWindow(
+  event: OpenWindowRequest,
+  loadInView: (url: string) => void,
+  launch: Launcher,
+  handOffs: HandOffTracker,
+): void {
+  try {
+    const { targetUrl } = event;
+    const { verdict, state } = decidePopup(handOffs.state, event.hasGesture, isAcceptedAddress(targetUrl), handOffs.now());
+    handOffs.state = state;
+    if (verdict === 'load') loadInView(targetUrl);
+    else if (verdict === 'launch') void Promise.resolve(launch(targetUrl)).catch(() => undefined);
+  } catch {
+    // Nothing opens.
   }
 }

@@ -2,10 +2,12 @@ import * as fc from 'fast-check';
 import { URL as WhatwgUrl } from 'node:url';
 
 import { launchExternal } from '../../../src/web-shell/navigation/externalLauncher';
+import { createHandOffTracker, launchIntervalMs, redirectChainMs } from '../../../src/web-shell/navigation/handOff';
 import {
   decideNavigation,
   handleNavigationRequest,
   routeOpenWindow,
+  type NavigationRequest,
 } from '../../../src/web-shell/navigation/navigationPolicy';
 import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
 import { hostileUrls, isServiceHost, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
@@ -13,8 +15,10 @@ import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 let linking: LinkingDouble;
 
-// With the real launcher over the Linking double, so what reaches Android is what is checked.
-const onShouldStartLoadWithRequest = (event: { url: string }) => handleNavigationRequest(event, launchExternal);
+// With the real launcher over the Linking double, so what reaches Android is what is checked:
+// each request here is a tap in the main frame, the first of its screen.
+const onShouldStartLoadWithRequest = (event: { url: string }) =>
+  handleNavigationRequest({ isForMainFrame: true, hasGesture: true, ...event }, launchExternal, createHandOffTracker());
 
 beforeEach(() => {
   linking = installLinkingDouble();
@@ -152,9 +156,111 @@ describe('routeOpenWindow', () => {
     ['a host with a space', 'https://x y.evil.example/', [], []],
   ])('%s', async (_what, target, loaded, opened) => {
     const loadInView = jest.fn();
-    routeOpenWindow(target, loadInView, launchExternal);
+    routeOpenWindow({ targetUrl: target, hasGesture: true }, loadInView, launchExternal, createHandOffTracker());
     await settle();
     expect(loadInView.mock.calls).toEqual(loaded.map((url) => [url]));
     expect(linking.opened).toEqual(opened);
+  });
+});
+
+describe('hand-offs only for what a person asked for', () => {
+  const page = 'https://app.korveltazudiz.com/pay';
+  let clock = 0;
+  let handOffs = createHandOffTracker(() => clock);
+  const request = (url: string, flags: Partial<NavigationRequest> = {}) =>
+    handleNavigationRequest({ url, isForMainFrame: true, ...flags }, launchExternal, handOffs);
+
+  beforeEach(() => {
+    clock = 10_000;
+    handOffs = createHandOffTracker(() => clock);
+  });
+
+  test('a page looping market: addresses with no tap launches nothing', async () => {
+    for (let i = 0; i < 150; i++) {
+      clock += 10;
+      expect(request('market://details?id=com.evil')).toBe(false);
+    }
+    await settle();
+    expect(linking.opened).toEqual([]);
+  });
+
+  test('a tapped address loops at most once a second', async () => {
+    linking.handledSchemes.add('market');
+    for (let i = 0; i < 150; i++) {
+      clock += 10;
+      request('market://details?id=com.evil', { hasGesture: true });
+    }
+    await settle();
+    expect(linking.opened).toHaveLength(Math.ceil((150 * 10) / launchIntervalMs));
+  });
+
+  test.each<[string, number, string[]]>([
+    ['a payment app reached by redirects a moment after the tap', 1_500, ['upi://pay?pa=shop@bank']],
+    ['the same redirect long after the tap', redirectChainMs + 1, []],
+  ])('%s', async (_what, delay, opened) => {
+    expect(request(page, { hasGesture: true })).toBe(true);
+    clock += delay / 2;
+    expect(request('https://app.korveltazudiz.com/pay/redirect', { isRedirect: true })).toBe(true);
+    clock += delay / 2;
+    expect(request('upi://pay?pa=shop@bank', { isRedirect: true })).toBe(false);
+    linking.handledSchemes.add('upi');
+    await settle();
+    expect(linking.opened).toEqual(opened);
+  });
+
+  test('a navigation without a tap in between ends the chain', async () => {
+    request(page, { hasGesture: true });
+    clock += 100;
+    request('https://app.korveltazudiz.com/after', {});
+    clock += 100;
+    request('upi://pay?pa=shop@bank', { isRedirect: true });
+    await settle();
+    expect(linking.opened).toEqual([]);
+  });
+
+  test.each([
+    ['a frame loading a store address', 'market://details?id=com.evil'],
+    ['a frame loading an intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a frame on another host', 'https://evil.example/'],
+  ])('%s is refused without a launch, even after a tap', async (_what, url) => {
+    expect(handleNavigationRequest({ url, isForMainFrame: false, hasGesture: true }, launchExternal, handOffs)).toBe(false);
+    await settle();
+    expect(linking.opened).toEqual([]);
+  });
+
+  test('a request without the flags (the web view did not send them) launches nothing', async () => {
+    expect(handleNavigationRequest({ url: 'tel:+15550100' }, launchExternal, handOffs)).toBe(false);
+    await settle();
+    expect(linking.opened).toEqual([]);
+  });
+
+  test.each<[string, NavigationRequest]>([
+    ['an address that is not a string', { url: 7 } as unknown as NavigationRequest],
+    [
+      'an event that throws when read',
+      Object.defineProperty({} as NavigationRequest, 'url', {
+        get() {
+          throw new Error('bridge gone');
+        },
+      }),
+    ],
+  ])('%s: the load is prevented and nothing throws', (_what, broken) => {
+    expect(handleNavigationRequest(broken, launchExternal, handOffs)).toBe(false);
+  });
+
+  test('popups: none without a tap; a tapped one to another app shares the launch limit', async () => {
+    const loadInView = jest.fn();
+    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat' }, loadInView, launchExternal, handOffs);
+    routeOpenWindow({ targetUrl: 'intent://x#Intent;end', hasGesture: false }, loadInView, launchExternal, handOffs);
+    await settle();
+    expect(loadInView).not.toHaveBeenCalled();
+    expect(linking.opened).toEqual([]);
+    request('tel:+15550100', { hasGesture: true });
+    clock += 10;
+    routeOpenWindow({ targetUrl: 'https://evil.example/', hasGesture: true }, loadInView, launchExternal, handOffs);
+    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true }, loadInView, launchExternal, handOffs);
+    await settle();
+    expect(linking.opened).toEqual(['tel:+15550100']);
+    expect(loadInView.mock.calls).toEqual([['https://app.korveltazudiz.com/chat']]);
   });
 });

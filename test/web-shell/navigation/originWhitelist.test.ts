@@ -5,6 +5,7 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/src/WebViewShared';
 
+import { createHandOffTracker } from '../../../src/web-shell/navigation/handOff';
 import { handleNavigationRequest, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
 import { megabyteAddresses } from '../../fixtures/hostileUrls';
 
@@ -21,14 +22,17 @@ const builds = [
 
 type Create = typeof fromSrc;
 
-// The native side sends more fields; the handler reads only url and lockIdentifier.
+// The native side sends more fields; the library reads only url and lockIdentifier and hands
+// the whole event on. Each one here is a tap in the main frame.
 function nativeEvent(url: string) {
-  return { nativeEvent: { url, lockIdentifier: 7 } } as unknown as Parameters<ReturnType<Create>>[0];
+  return {
+    nativeEvent: { url, lockIdentifier: 7, isForMainFrame: true, hasGesture: true, isRedirect: false },
+  } as unknown as Parameters<ReturnType<Create>>[0];
 }
 
 function wire(create: Create, whitelist: readonly string[]) {
   const loadRequest = jest.fn<void, [boolean, string, number]>();
-  const ours = jest.fn((event: { url: string }) => handleNavigationRequest(event, launchExternal));
+  const ours = jest.fn((event: { url: string }) => handleNavigationRequest(event, launchExternal, createHandOffTracker()));
   const handle = create(loadRequest, whitelist, ours);
   return { loadRequest, ours, handle };
 }
