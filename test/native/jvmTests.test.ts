@@ -15,6 +15,11 @@ import path from 'path';
 const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
   require('../../scripts/native-compile');
 
+// Plain Java the patch adds to the library, compiled with javac first.
+const PLAIN_JAVA = [
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/FailClosedNavigation.java',
+];
+
 const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
   'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/SinglePick.kt',
@@ -29,14 +34,18 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
   const kotlinTest = native.jar('kotlin-test.jar');
   try {
     try {
+      execFileSync('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...PLAIN_JAVA.map((f) => path.join(native.root, f))], {
+        encoding: 'utf8',
+        stdio: 'pipe',
+      });
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),
-        [...native.KOTLINC_FLAGS, '-cp', kotlinTest, '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],
+        [...native.KOTLINC_FLAGS, '-cp', [out, kotlinTest].join(path.delimiter), '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],
         { encoding: 'utf8', stdio: 'pipe', env: { ...process.env, JAVA_OPTS: native.COMPILER_JVM_FLAGS.join(' ') } },
       );
     } catch (error) {
       const { stdout, stderr } = error as { stdout?: string; stderr?: string };
-      return { outcomes: [], failure: `kotlinc failed:\n${stdout ?? ''}${stderr ?? ''}` };
+      return { outcomes: [], failure: `javac or kotlinc failed:\n${stdout ?? ''}${stderr ?? ''}` };
     }
     let lines: string;
     try {

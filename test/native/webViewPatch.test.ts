@@ -63,6 +63,56 @@ describe('react-native-webview as installed', () => {
   });
 });
 
+// RNCWebViewClient and RNCWebViewModuleImpl are not compiled here (their stubs would be most of
+// the library's platform); these hold the patched lines to what the compiled, JVM-tested
+// FailClosedNavigation expects, and to the fields the TypeScript policy reads.
+describe('the navigation answer fails closed', () => {
+  const webViewDir = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/';
+  const client = read(`${webViewDir}RNCWebViewClient.java`);
+  const moduleImpl = read(`${webViewDir}RNCWebViewModuleImpl.java`);
+  const managerImpl = read(`${webViewDir}RNCWebViewManagerImpl.kt`);
+  const override = javaMethodBody(client, /private boolean shouldOverrideUrlLoading\(WebView view, String url, @Nullable WebResourceRequest request\)/);
+
+  test('both overrides go through the one that carries the request', () => {
+    expect(javaMethodBody(client, /public boolean shouldOverrideUrlLoading\(WebView view, String url\)/)).toMatch(/^\s*return shouldOverrideUrlLoading\(view, url, null\);\s*$/);
+    expect(javaMethodBody(client, /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\)/)).toMatch(/return this\.shouldOverrideUrlLoading\(view, url, request\);/);
+  });
+
+  test('the request flags reach JavaScript under the names the policy reads', () => {
+    for (const [name, getter] of [['isForMainFrame', 'isForMainFrame'], ['hasGesture', 'hasGesture'], ['isRedirect', 'isRedirect']]) {
+      expect(override).toContain(`event.putBoolean("${name}", request.${getter}());`);
+    }
+  });
+
+  test('only an answer to load lets the page load; a timed-out main-frame request waits for its late answer', () => {
+    expect(override).toMatch(/FailClosedNavigation\.await\(/);
+    expect(override).toMatch(/return outcome != FailClosedNavigation\.Outcome\.LOAD;\s*\} else \{/);
+    expect(override).not.toMatch(/defaulting to allow loading/);
+    // Recorded inside the lock's monitor, before the lock is removed.
+    const recorded = override.indexOf('LATE_ANSWERS.timedOut(');
+    expect(recorded).toBeGreaterThan(override.indexOf('synchronized (lockObject)'));
+    expect(recorded).toBeLessThan(override.indexOf('removeLock(lockIdentifier)'));
+    expect(override).toMatch(/request != null && request\.isForMainFrame\(\)/);
+    expect(override).toMatch(/webView\.post\(\(\) -> webView\.loadUrl\(lateUrl\)\)/);
+  });
+
+  test('a late answer goes to the timed-out request first, under the same monitor', () => {
+    const answer = javaMethodBody(moduleImpl, /public void shouldStartLoadWithLockIdentifier\(boolean shouldStart, double lockIdentifier\)/);
+    expect(answer).toMatch(/synchronized \(lockObject\) \{\s*\/\/[^\n]*\n\s*if \(FailClosedNavigation\.LATE_ANSWERS\.answer\(lockIdentifier, shouldStart\)\) return;/);
+    expect(answer).toMatch(/\} else \{\s*FailClosedNavigation\.LATE_ANSWERS\.answer\(lockIdentifier, shouldStart\);\s*\}/);
+  });
+
+  test('popups report their gesture and their web view is destroyed once read', () => {
+    const popup = javaMethodBody(chromeClient, /public boolean onCreateWindow\(/);
+    expect(popup).toContain('event.putBoolean("hasGesture", isUserGesture);');
+    expect(popup).toMatch(/subview\.post\(subview::destroy\);\s*return true;/);
+  });
+
+  test('the web view is left out of Android autofill, where the API has it', () => {
+    expect(managerImpl).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*webView\.importantForAutofill = View\.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS\s*\}/);
+  });
+});
+
 describe('native modules against their callers', () => {
   test('the bridge installs and clears the hooks the patch declares', () => {
     for (const name of ['FileChooserHook', 'GeolocationPromptHook', 'fileChooserHook', 'geolocationPromptHook']) {

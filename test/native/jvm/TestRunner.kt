@@ -17,7 +17,7 @@ class Suite(private val prefix: String) {
 fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).apply(define).cases
 
 fun main() {
-  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests
+  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests
   var failed = 0
   for (case in all) {
     try {

@@ -47,4 +47,8 @@ public class WebView extends AbsoluteLayout {
     public void loadUrl(String url) {
         throw new RuntimeException("Stub!");
     }
+
+    public void destroy() {
+        throw new RuntimeException("Stub!");
+    }
 }
