@@ -3,6 +3,7 @@ import '../../test/support/hermesGlobals';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/WebViewShared';
 
 import { launchExternal } from '../../src/web-shell/navigation/externalLauncher';
+import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, handleNavigationRequest, originWhitelist } from '../../src/web-shell/navigation/navigationPolicy';
 import { hostileUrls, megabyteAddresses } from '../../test/fixtures/hostileUrls';
 
@@ -16,10 +17,11 @@ export const everyday = 'https://app.korveltazudiz.com/jobs/42?tab=quotes#latest
 
 // The library's own handler in front of ours, as the web view's event reaches JS: its origin
 // check (a regular expression over the address), our answer, the answer sent back.
+const handOffs = createHandOffTracker();
 const libraryHandler = createOnShouldStartLoadWithRequest(
   () => {},
   originWhitelist,
-  (event) => handleNavigationRequest(event, () => {}),
+  (event) => handleNavigationRequest(event, () => {}, handOffs),
 );
 
 const jobs: Record<string, (url: string) => unknown> = {

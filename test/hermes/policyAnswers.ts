@@ -1,3 +1,4 @@
+import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
 import { parsesAsUrl, readAddress } from '../../src/web-shell/navigation/url';
 import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
@@ -18,7 +19,7 @@ export function answerFor(url: string): Answer {
     const reading = readAddress(url);
     return {
       decision: decideNavigation(url),
-      handled: handleNavigationRequest({ url }, () => {}),
+      handled: handleNavigationRequest({ url, isForMainFrame: true, hasGesture: true }, () => {}, createHandOffTracker(() => 0)),
       accepted: isAcceptedAddress(url),
       parses: parsesAsUrl(url),
       reading: reading.kind === 'url' ? `${reading.site?.scheme ?? '-'} ${reading.site?.host ?? '-'}` : reading.kind,
