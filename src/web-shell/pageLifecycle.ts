@@ -54,6 +54,19 @@ export function retryTarget(lastUrl: string): string {
 }
 
 /** Returns the same object when nothing changes, so the screen does not re-render. */
+// A new web view (new key) that starts loading `sourceUrl`.
+function freshView(state: PageState, sourceUrl: string, rendererDeaths: readonly number[]): PageState {
+  return {
+    ...state,
+    offline: false,
+    loading: true,
+    pageReady: false,
+    viewGeneration: state.viewGeneration + 1,
+    sourceUrl,
+    rendererDeaths,
+  };
+}
+
 export function reducePage(state: PageState, event: PageEvent): PageState {
   // Only a retry brings a retired view back; a dead view's stragglers change nothing.
   if (state.viewRetired && event.type !== 'retry') return state;
@@ -69,16 +82,7 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
     case 'retry':
       if (state.viewRetired) {
         // The home page's renderer died too, so the fresh view starts there with a clean slate.
-        return {
-          ...state,
-          offline: false,
-          loading: true,
-          pageReady: false,
-          viewGeneration: state.viewGeneration + 1,
-          sourceUrl: homeUrl,
-          rendererDeaths: [],
-          viewRetired: false,
-        };
+        return { ...freshView(state, homeUrl, []), viewRetired: false };
       }
       return patch(state, { offline: false, loading: true, pageReady: false });
     case 'renderProcessGone': {
@@ -86,15 +90,7 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
       if (deaths.length > rebuildsOnPage + 1) {
         return { ...state, offline: true, loading: false, pageReady: false, rendererDeaths: deaths, viewRetired: true };
       }
-      return {
-        ...state,
-        offline: false,
-        loading: true,
-        pageReady: false,
-        viewGeneration: state.viewGeneration + 1,
-        sourceUrl: deaths.length > rebuildsOnPage ? homeUrl : retryTarget(state.lastUrl),
-        rendererDeaths: deaths,
-      };
+      return freshView(state, deaths.length > rebuildsOnPage ? homeUrl : retryTarget(state.lastUrl), deaths);
     }
   }
 }
