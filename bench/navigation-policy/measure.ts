@@ -31,7 +31,7 @@ const jobs: Record<string, (url: string) => unknown> = {
   // check that the queued hand-off runs before it reaches Linking.
   task: (url) => {
     libraryHandler({ nativeEvent: { url, lockIdentifier: 1 } } as never);
-    void launchExternal(url);
+    void launchExternal(url, () => {});
   },
   // The library's share of that task alone.
   library: (url) => createOnShouldStartLoadWithRequest(() => {}, originWhitelist)({ nativeEvent: { url, lockIdentifier: 1 } } as never),

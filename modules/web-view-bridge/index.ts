@@ -21,6 +21,16 @@ export interface GeolocationPromptRequest {
   origin: string;
 }
 
+/** What became of a link handed to another app. */
+export interface LinkOutcome {
+  opened: boolean;
+  /**
+   * When no app took an `intent:` link: the page it names for that case (S.browser_fallback_url),
+   * exactly as the page wrote it.
+   */
+  fallbackUrl?: string | null;
+}
+
 export type WebViewBridgeEvents = {
   onFileChooserRequest(request: FileChooserRequest): void;
   onGeolocationPrompt(request: GeolocationPromptRequest): void;
@@ -31,6 +41,12 @@ export declare class WebViewBridgeModule extends NativeModule<WebViewBridgeEvent
   answerFileChooser(requestId: number, uris: string[] | null): Promise<void>;
   answerGeolocationPrompt(requestId: number, allow: boolean, retain: boolean): Promise<void>;
   flushCookies(): Promise<void>;
+  /**
+   * Starts an app for a link JS has decided may leave. An `intent:` link is read as Android
+   * reads it; every link loses any explicit component, selector and URI grants and carries
+   * CATEGORY_BROWSABLE, so only an activity meant for links can take it.
+   */
+  openLink(link: string): Promise<LinkOutcome>;
 }
 
 export const webViewBridge = requireOptionalNativeModule<WebViewBridgeModule>('KorveltaWebViewBridge');

@@ -150,15 +150,27 @@ export function WebShellScreen() {
   // A page that navigates to its own blob: or data: file is asked to save it instead; no
   // other app can open such an address. The patched web view adds the request's frame, gesture
   // and redirect flags to the event.
+  const _loadInView = useCallback((url: string) => {
+    if (!attached.current) return;
+    try {
+      webView.current?.loadUrl(url);
+    } catch {
+      // No view to load into.
+    }
+  }, []);
+
+  // An intent: link no app takes may name a page of the service to show instead.
+  const _launch = useCallback((url: string) => launchExternal(url, _loadInView), [_loadInView]);
+
   const onShouldStartLoadWithRequest = useCallback((event: NavigationRequest) => {
-    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, launchExternal, handOffs);
+    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, _launch, handOffs);
     try {
       webView.current?.injectJavaScript(saveInPageScript(event.url));
     } catch {
       // No page to ask.
     }
     return false;
-  }, [handOffs]);
+  }, [_launch, handOffs]);
 
   const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
     const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
@@ -166,19 +178,8 @@ export function WebShellScreen() {
   }, []);
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    routeOpenWindow(
-      nativeEvent as OpenWindowRequest,
-      (url) => {
-        try {
-          webView.current?.loadUrl(url);
-        } catch {
-          // No view to load into.
-        }
-      },
-      launchExternal,
-      handOffs,
-    );
-  }, [handOffs]);
+    routeOpenWindow(nativeEvent as OpenWindowRequest, _loadInView, _launch, handOffs);
+  }, [_launch, _loadInView, handOffs]);
 
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
@@ -238,15 +239,8 @@ export function WebShellScreen() {
   // A link tapped while the shell runs replaces the page in the one web view.
   useEffect(
     () =>
-      inbox?.attach((url) => {
-        if (!attached.current) return;
-        try {
-          webView.current?.loadUrl(url);
-        } catch {
-          // No view to load into.
-        }
-      }),
-    [inbox],
+      inbox?.attach(_loadInView),
+    [inbox, _loadInView],
   );
 
   useEffect(() => {

@@ -8,9 +8,10 @@ import path from 'path';
 
 // The native modules' own logic, kept in plain Kotlin classes, run on this machine's JVM: the
 // sources and the tests in test/native/jvm are compiled with the same kotlinc and flags as the
-// compile check, with only the Kotlin standard library and kotlin.test on the class path (no
-// stubs: the classes must not touch Android). Each JVM test becomes one Jest test, so its result
-// is counted with the rest.
+// compile check, with only the Kotlin standard library, kotlin.test and the few platform stubs
+// that keep state as the real classes do (an Intent and what it needs) on the class path: any
+// other Android class is missing, so the plain classes cannot lean on one by accident. Each JVM
+// test becomes one Jest test, so its result is counted with the rest.
 
 const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
   require('../../scripts/native-compile');
@@ -20,9 +21,18 @@ const PLAIN_JAVA = [
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/FailClosedNavigation.java',
 ];
 
+const STATEFUL_STUBS = [
+  'android/content/Intent.java',
+  'android/content/ComponentName.java',
+  'android/content/ActivityNotFoundException.java',
+  'android/net/Uri.java',
+  'android/os/Parcelable.java',
+].map((f) => path.join('test/native/stubs/java', f));
+
 const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
   'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/SinglePick.kt',
+  'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/ExternalLinks.kt',
 ];
 
 type Outcome = { name: string; passed: boolean; reason: string };
@@ -34,10 +44,14 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
   const kotlinTest = native.jar('kotlin-test.jar');
   try {
     try {
-      execFileSync('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...PLAIN_JAVA.map((f) => path.join(native.root, f))], {
-        encoding: 'utf8',
-        stdio: 'pipe',
-      });
+      const javac = (flags: string[], files: string[]) =>
+        execFileSync('javac', ['--release', '17', ...flags, '-cp', out, '-d', out, ...files.map((f) => path.join(native.root, f))], {
+          encoding: 'utf8',
+          stdio: 'pipe',
+        });
+      // Stubs are compiled as the compile check does, without lint.
+      javac(['-nowarn'], STATEFUL_STUBS);
+      javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),
         [...native.KOTLINC_FLAGS, '-cp', [out, kotlinTest].join(path.delimiter), '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],

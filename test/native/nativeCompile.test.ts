@@ -100,6 +100,20 @@ const seeds: Record<string, Seed> = {
     rejectedBy: 'modules Kotlin',
     because: /no value passed for parameter/i,
   },
+  'links started on an activity that may be gone': {
+    file: bridgeModule,
+    find: 'start = ::startActivity,',
+    replace: 'start = { appContext.currentActivity.startActivity(it) },',
+    rejectedBy: 'modules Kotlin',
+    because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
+  },
+  'an intent: link parsed without its scheme flag': {
+    file: bridgeModule,
+    find: 'Intent.parseUri(it, Intent.URI_INTENT_SCHEME)',
+    replace: 'Intent.parseUri(it)',
+    rejectedBy: 'modules Kotlin',
+    because: /no value passed for parameter/i,
+  },
   'a List where the file chooser expects Uri[]': {
     file: bridgeModule,
     find: '?.map(Uri::parse)?.toTypedArray())',

@@ -17,7 +17,8 @@ class Suite(private val prefix: String) {
 fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).apply(define).cases
 
 fun main() {
-  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests
+  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests +
+    externalLinksTests
   var failed = 0
   for (case in all) {
     try {

@@ -15,10 +15,13 @@ import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 let linking: LinkingDouble;
 
+// The real launcher; no address here names a fallback page for it to load.
+const launch = (url: string) => launchExternal(url, () => {});
+
 // With the real launcher over the Linking double, so what reaches Android is what is checked:
 // each request here is a tap in the main frame, the first of its screen.
 const onShouldStartLoadWithRequest = (event: { url: string }) =>
-  handleNavigationRequest({ isForMainFrame: true, hasGesture: true, ...event }, launchExternal, createHandOffTracker());
+  handleNavigationRequest({ isForMainFrame: true, hasGesture: true, ...event }, launch, createHandOffTracker());
 
 beforeEach(() => {
   linking = installLinkingDouble();
@@ -156,7 +159,7 @@ describe('routeOpenWindow', () => {
     ['a host with a space', 'https://x y.evil.example/', [], []],
   ])('%s', async (_what, target, loaded, opened) => {
     const loadInView = jest.fn();
-    routeOpenWindow({ targetUrl: target, hasGesture: true }, loadInView, launchExternal, createHandOffTracker());
+    routeOpenWindow({ targetUrl: target, hasGesture: true }, loadInView, launch, createHandOffTracker());
     await settle();
     expect(loadInView.mock.calls).toEqual(loaded.map((url) => [url]));
     expect(linking.opened).toEqual(opened);
@@ -168,7 +171,7 @@ describe('hand-offs only for what a person asked for', () => {
   let clock = 0;
   let handOffs = createHandOffTracker(() => clock);
   const request = (url: string, flags: Partial<NavigationRequest> = {}) =>
-    handleNavigationRequest({ url, isForMainFrame: true, ...flags }, launchExternal, handOffs);
+    handleNavigationRequest({ url, isForMainFrame: true, ...flags }, launch, handOffs);
 
   beforeEach(() => {
     clock = 10_000;
@@ -223,13 +226,13 @@ describe('hand-offs only for what a person asked for', () => {
     ['a frame loading an intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a frame on another host', 'https://evil.example/'],
   ])('%s is refused without a launch, even after a tap', async (_what, url) => {
-    expect(handleNavigationRequest({ url, isForMainFrame: false, hasGesture: true }, launchExternal, handOffs)).toBe(false);
+    expect(handleNavigationRequest({ url, isForMainFrame: false, hasGesture: true }, launch, handOffs)).toBe(false);
     await settle();
     expect(linking.opened).toEqual([]);
   });
 
   test('a request without the flags (the web view did not send them) launches nothing', async () => {
-    expect(handleNavigationRequest({ url: 'tel:+15550100' }, launchExternal, handOffs)).toBe(false);
+    expect(handleNavigationRequest({ url: 'tel:+15550100' }, launch, handOffs)).toBe(false);
     await settle();
     expect(linking.opened).toEqual([]);
   });
@@ -245,20 +248,20 @@ describe('hand-offs only for what a person asked for', () => {
       }),
     ],
   ])('%s: the load is prevented and nothing throws', (_what, broken) => {
-    expect(handleNavigationRequest(broken, launchExternal, handOffs)).toBe(false);
+    expect(handleNavigationRequest(broken, launch, handOffs)).toBe(false);
   });
 
   test('popups: none without a tap; a tapped one to another app shares the launch limit', async () => {
     const loadInView = jest.fn();
-    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat' }, loadInView, launchExternal, handOffs);
-    routeOpenWindow({ targetUrl: 'intent://x#Intent;end', hasGesture: false }, loadInView, launchExternal, handOffs);
+    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat' }, loadInView, launch, handOffs);
+    routeOpenWindow({ targetUrl: 'intent://x#Intent;end', hasGesture: false }, loadInView, launch, handOffs);
     await settle();
     expect(loadInView).not.toHaveBeenCalled();
     expect(linking.opened).toEqual([]);
     request('tel:+15550100', { hasGesture: true });
     clock += 10;
-    routeOpenWindow({ targetUrl: 'https://evil.example/', hasGesture: true }, loadInView, launchExternal, handOffs);
-    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true }, loadInView, launchExternal, handOffs);
+    routeOpenWindow({ targetUrl: 'https://evil.example/', hasGesture: true }, loadInView, launch, handOffs);
+    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true }, loadInView, launch, handOffs);
     await settle();
     expect(linking.opened).toEqual(['tel:+15550100']);
     expect(loadInView.mock.calls).toEqual([['https://app.korveltazudiz.com/chat']]);

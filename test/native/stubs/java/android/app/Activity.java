@@ -31,4 +31,9 @@ public class Activity extends Context {
     public Context getApplicationContext() {
         throw new RuntimeException("Stub!");
     }
+
+    @Override
+    public void startActivity(android.content.Intent intent) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -11,4 +11,9 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract Context getApplicationContext();
+
+    // Abstract in Context and implemented by ContextWrapper, which these stubs leave out.
+    public void startActivity(Intent intent) {
+        throw new RuntimeException("Stub!");
+    }
 }

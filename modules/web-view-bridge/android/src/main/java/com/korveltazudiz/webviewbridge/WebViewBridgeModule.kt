@@ -1,5 +1,6 @@
 package com.korveltazudiz.webviewbridge
 
+import android.content.Intent
 import android.net.Uri
 import android.os.Handler
 import android.os.Looper
@@ -64,6 +65,19 @@ class WebViewBridgeModule : Module() {
     override fun onHidePrompt() = Unit
   }
 
+  private val links = ExternalLinks(
+    parseIntentLink = { Intent.parseUri(it, Intent.URI_INTENT_SCHEME) },
+    viewIntent = { Intent(Intent.ACTION_VIEW, Uri.parse(it)) },
+    start = ::startActivity,
+  )
+
+  private fun startActivity(intent: Intent) {
+    val activity = appContext.currentActivity
+    if (activity != null) return activity.startActivity(intent)
+    val context = requireNotNull(appContext.reactContext) { "no React context" }
+    context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+  }
+
   override fun definition() = ModuleDefinition {
     Name("KorveltaWebViewBridge")
 
@@ -118,6 +132,16 @@ class WebViewBridgeModule : Module() {
       val (origin, callback) = prompts.take(requestId) ?: return@AsyncFunction
       callback.invoke(origin, allow, retain)
     }.runOnQueue(Queues.MAIN)
+
+    // JS has decided that the link may leave; this makes sure only an app meant for links
+    // takes it.
+    AsyncFunction("openLink") { link: String ->
+      when (val outcome = links.open(link)) {
+        LinkOutcome.Opened -> mapOf("opened" to true)
+        is LinkOutcome.NoApp -> mapOf("opened" to false, "fallbackUrl" to outcome.fallbackUrl)
+        LinkOutcome.Unreadable -> mapOf("opened" to false)
+      }
+    }
 
     // The web view writes cookies to disk only now and then; a process killed in the
     // background would lose a fresh sign-in.
