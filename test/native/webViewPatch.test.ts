@@ -108,6 +108,15 @@ describe('the navigation answer fails closed', () => {
     expect(popup).toMatch(/subview\.post\(subview::destroy\);\s*return true;/);
   });
 
+  test('a window no tap opened is never made, and at most one popup waits for its target', () => {
+    const popup = javaMethodBody(chromeClient, /public boolean onCreateWindow\(/);
+    // Refused before any web view exists.
+    expect(popup).toMatch(/^\s*\/\/[^\n]*\n\s*if \(!isUserGesture\) \{\s*return false;\s*\}\s*final WebView newWebView = new WebView/);
+    // One that never navigates (about:blank) is destroyed when the next one comes.
+    expect(popup).toMatch(/if \(mWaitingPopup != null\) \{\s*mWaitingPopup\.destroy\(\);\s*\}\s*mWaitingPopup = newWebView;/);
+    expect(popup).toMatch(/if \(mWaitingPopup == subview\) \{\s*mWaitingPopup = null;\s*\}\s*subview\.post\(subview::destroy\);/);
+  });
+
   test('the web view is left out of Android autofill, where the API has it', () => {
     expect(managerImpl).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*webView\.importantForAutofill = View\.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS\s*\}/);
   });
