@@ -20,7 +20,13 @@ const stubsDir = path.join(root, 'test/native/stubs');
 const webViewJava = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
 /** Installed library files compiled with every javac warning an error. */
-const CHECKED_JAVA = [`${webViewJava}/RNCWebChromeClient.java`, `${webViewJava}/FailClosedNavigation.java`];
+const CHECKED_JAVA = [
+  'RNCWebChromeClient.java',
+  'RNCWebViewClient.java',
+  'RNCWebViewModuleImpl.java',
+  'FailClosedNavigation.java',
+  'RNCBasicAuthCredential.java',
+].map((name) => `${webViewJava}/${name}`);
 
 const JAVAC_FLAGS = ['--release', '17', '-encoding', 'UTF-8'];
 const JAVAC_CHECKED_FLAGS = ['-Xlint:all,-deprecation', '-Werror'];

@@ -49,8 +49,9 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
           encoding: 'utf8',
           stdio: 'pipe',
         });
-      // Stubs are compiled as the compile check does, without lint.
-      javac(['-nowarn'], STATEFUL_STUBS);
+      // Stubs are compiled as the compile check does, without lint. Types their other members
+      // name (Intent.getClipData's ClipData) are read from the stubs but not written out.
+      javac(['-nowarn', '-sourcepath', path.join(native.root, 'test/native/stubs/java'), '-implicit:none'], STATEFUL_STUBS);
       javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),

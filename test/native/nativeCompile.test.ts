@@ -6,7 +6,8 @@ import os from 'os';
 import path from 'path';
 
 // The native half compiled against stubs of the platform (test/native/stubs), since this machine
-// has no Android SDK: the installed, patched web view Java with javac -Xlint:all -Werror and the
+// has no Android SDK: the installed, patched web view Java (the chrome client, the web view client,
+// the module's lock bookkeeping and FailClosedNavigation) with javac -Xlint:all -Werror and the
 // modules' Kotlin with kotlinc -Werror at Kotlin 2.1. Then the same check is shown to reject
 // typical mistakes, seeded one at a time into copies of the sources.
 
@@ -21,7 +22,10 @@ const native: {
   compileNative(compiler: Compiler, sources?: { javaSources?: string[]; kotlinSources?: string[] }): Promise<Result>;
 } = require('../../scripts/native-compile');
 
-const chromeClient = path.join(native.root, native.CHECKED_JAVA[0]);
+const libraryFile = (name: string) => path.join(native.root, native.CHECKED_JAVA.find((file) => path.basename(file) === name)!);
+const chromeClient = libraryFile('RNCWebChromeClient.java');
+const webViewClient = libraryFile('RNCWebViewClient.java');
+const webViewModule = libraryFile('RNCWebViewModuleImpl.java');
 const moduleFile = (name: string) => native.moduleKotlinSources().find((file) => path.basename(file) === name)!;
 const bridgeModule = moduleFile('WebViewBridgeModule.kt');
 const pickerModule = moduleFile('PickerModule.kt');
@@ -41,7 +45,7 @@ afterAll(async () => {
 
 const report = (result: Result) => result.steps.map((s) => `${s.ok ? 'ok' : 'FAILED'} ${s.name}\n${s.output}`).join('\n');
 
-test('the patched chrome client and every module compile with warnings as errors', async () => {
+test('the patched library Java and every module compile with warnings as errors', async () => {
   const started = Date.now();
   const result = await native.compileNative(compiler);
   console.log(
@@ -92,6 +96,62 @@ const seeds: Record<string, Seed> = {
     replace: 'hook.onShowPrompt(origin);',
     rejectedBy: 'library Java',
     because: /cannot be applied to given types/,
+  },
+  'a misspelled @Override of shouldOverrideUrlLoading(WebView, WebResourceRequest)': {
+    file: webViewClient,
+    find: 'public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {',
+    replace: 'public boolean shouldOverrideURLLoading(WebView view, WebResourceRequest request) {',
+    rejectedBy: 'library Java',
+    because: /method does not override or implement a method from a supertype/,
+  },
+  'a request flag sent to JavaScript as a string': {
+    file: webViewClient,
+    find: 'event.putBoolean("hasGesture", request.hasGesture());',
+    replace: 'event.putString("hasGesture", request.hasGesture());',
+    rejectedBy: 'library Java',
+    because: /incompatible types: boolean cannot be converted to String/,
+  },
+  "the popup's gesture call asked of a navigation request": {
+    file: webViewClient,
+    find: 'event.putBoolean("hasGesture", request.hasGesture());',
+    replace: 'event.putBoolean("hasGesture", request.isUserGesture());',
+    rejectedBy: 'library Java',
+    because: /cannot find symbol[\s\S]*isUserGesture\(\)/,
+  },
+  'the wait for the answer called without its clock': {
+    file: webViewClient,
+    find: '}, SystemClock::elapsedRealtime, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
+    replace: '}, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
+    rejectedBy: 'library Java',
+    because: /method await in class FailClosedNavigation cannot be applied to given types/,
+  },
+  'a prevent answer that falls through to load (a lint warning)': {
+    file: webViewClient,
+    find: 'case SHOULD_OVERRIDE:\n                                return true;\n',
+    replace: 'case SHOULD_OVERRIDE:\n                                FLog.w(TAG, "JavaScript prevented the load.");\n',
+    rejectedBy: 'library Java',
+    because: /\[fallthrough\] possible fall-through into case/,
+  },
+  'a late answer passed without the answer': {
+    file: webViewModule,
+    find: '} else {\n            FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier, shouldStart);',
+    replace: '} else {\n            FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier);',
+    rejectedBy: 'library Java',
+    because: /method answer in class LateAnswers cannot be applied to given types/,
+  },
+  "a late answer's arguments swapped": {
+    file: webViewModule,
+    find: 'if (FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier, shouldStart)) return;',
+    replace: 'if (FailClosedNavigation.LATE_ANSWERS.answer(shouldStart, lockIdentifier)) return;',
+    rejectedBy: 'library Java',
+    because: /incompatible types: boolean cannot be converted to double/,
+  },
+  'the answer stored in the lock as a boolean': {
+    file: webViewModule,
+    find: 'lockObject.set(shouldStart ? ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE : ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.SHOULD_OVERRIDE);',
+    replace: 'lockObject.set(shouldStart);',
+    rejectedBy: 'library Java',
+    because: /incompatible types: boolean cannot be converted to ShouldOverrideCallbackState/,
   },
   'the geolocation callback invoked with two arguments': {
     file: bridgeModule,

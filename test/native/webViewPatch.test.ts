@@ -63,9 +63,9 @@ describe('react-native-webview as installed', () => {
   });
 });
 
-// RNCWebViewClient and RNCWebViewModuleImpl are not compiled here (their stubs would be most of
-// the library's platform); these hold the patched lines to what the compiled, JVM-tested
-// FailClosedNavigation expects, and to the fields the TypeScript policy reads.
+// The native compile check sees the types and names in RNCWebViewClient and RNCWebViewModuleImpl;
+// these hold what it cannot: the order of the patched lines around the lock's monitor that the
+// JVM-tested FailClosedNavigation relies on, and the event fields the TypeScript policy reads.
 describe('the navigation answer fails closed', () => {
   const webViewDir = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/';
   const client = read(`${webViewDir}RNCWebViewClient.java`);

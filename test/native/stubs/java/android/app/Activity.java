@@ -36,4 +36,8 @@ public class Activity extends Context {
     public void startActivity(android.content.Intent intent) {
         throw new RuntimeException("Stub!");
     }
+
+    public void startActivityForResult(android.content.Intent intent, int requestCode) {
+        throw new RuntimeException("Stub!");
+    }
 }

@@ -4,6 +4,8 @@ package android.content;
 import java.io.File;
 
 public abstract class Context {
+    public static final String DOWNLOAD_SERVICE = "download";
+
     public abstract ContentResolver getContentResolver();
 
     public abstract File getCacheDir();
@@ -12,8 +14,20 @@ public abstract class Context {
 
     public abstract Context getApplicationContext();
 
-    // Abstract in Context and implemented by ContextWrapper, which these stubs leave out.
+    // These are abstract in Context and implemented by ContextWrapper, which these stubs leave out.
     public void startActivity(Intent intent) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Object getSystemService(String name) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public File getExternalFilesDir(String type) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public android.content.pm.PackageManager getPackageManager() {
         throw new RuntimeException("Stub!");
     }
 }

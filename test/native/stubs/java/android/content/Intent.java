@@ -6,7 +6,7 @@ package android.content;
 
 import android.net.Uri;
 
-public class Intent implements Cloneable {
+public class Intent implements android.os.Parcelable, Cloneable {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final int URI_INTENT_SCHEME = 1 << 0;
@@ -75,6 +75,13 @@ public class Intent implements Cloneable {
     public static final String CATEGORY_OPENABLE = "android.intent.category.OPENABLE";
     public static final String EXTRA_ALLOW_MULTIPLE = "android.intent.extra.ALLOW_MULTIPLE";
     public static final String EXTRA_MIME_TYPES = "android.intent.extra.MIME_TYPES";
+    public static final String ACTION_CHOOSER = "android.intent.action.CHOOSER";
+    public static final String EXTRA_INTENT = "android.intent.extra.INTENT";
+    public static final String EXTRA_INITIAL_INTENTS = "android.intent.extra.INITIAL_INTENTS";
+
+    public static Intent createChooser(Intent target, CharSequence title) {
+        throw new RuntimeException("Stub!");
+    }
 
     public Intent() {
     }
@@ -90,6 +97,14 @@ public class Intent implements Cloneable {
     }
 
     public Uri getData() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ClipData getClipData() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public ComponentName resolveActivity(android.content.pm.PackageManager pm) {
         throw new RuntimeException("Stub!");
     }
 
@@ -112,6 +127,15 @@ public class Intent implements Cloneable {
     }
 
     public Intent putExtra(String name, android.os.Parcelable value) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public Intent putExtra(String name, android.os.Parcelable[] value) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public int describeContents() {
         throw new RuntimeException("Stub!");
     }
 

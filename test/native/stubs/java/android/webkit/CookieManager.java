@@ -6,5 +6,7 @@ public abstract class CookieManager {
         throw new RuntimeException("Stub!");
     }
 
+    public abstract String getCookie(String url);
+
     public abstract void flush();
 }

@@ -10,5 +10,7 @@ public interface WebResourceRequest {
 
     boolean hasGesture();
 
+    boolean isRedirect();
+
     String getMethod();
 }

@@ -4,4 +4,11 @@ package android.content.pm;
 public abstract class PackageManager {
     public static final int PERMISSION_GRANTED = 0;
     public static final int PERMISSION_DENIED = -1;
+    public static final int GET_PERMISSIONS = 0x00001000;
+
+    public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
+
+    // The real one extends android.util.AndroidException, an Exception.
+    public static class NameNotFoundException extends Exception {
+    }
 }

@@ -10,4 +10,10 @@ public abstract class ReactContext extends android.content.Context {
     public @Nullable Activity getCurrentActivity() {
         throw new RuntimeException("Stub!");
     }
+
+    public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+
+    public void addActivityEventListener(ActivityEventListener listener) {
+        throw new RuntimeException("Stub!");
+    }
 }

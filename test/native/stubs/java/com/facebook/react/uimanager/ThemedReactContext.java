@@ -18,6 +18,11 @@ public final class ThemedReactContext extends ReactContext {
     }
 
     @Override
+    public @Nullable com.facebook.react.bridge.JavaScriptContextHolder getJavaScriptContextHolder() {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
     public android.content.ContentResolver getContentResolver() {
         throw new RuntimeException("Stub!");
     }

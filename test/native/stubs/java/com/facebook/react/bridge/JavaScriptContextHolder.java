@@ -1,0 +1,12 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.bridge;
+
+public final class JavaScriptContextHolder {
+    public JavaScriptContextHolder(long context) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public long get() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,6 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.bridge;
+
+// Only the name: the library file imports it without using it.
+public interface ReadableArray {
+}

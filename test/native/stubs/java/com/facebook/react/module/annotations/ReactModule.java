@@ -1,0 +1,10 @@
+// Stub: signatures from react-native 0.85.3, node_modules/react-native/ReactAndroid/src/main/java (JVM view of the Kotlin).
+package com.facebook.react.module.annotations;
+
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+
+// Only the name: the library file imports it without using it.
+@Retention(RetentionPolicy.RUNTIME)
+public @interface ReactModule {
+}
