@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // SVG assets are imported as components through react-native-svg-transformer.
@@ -6,11 +8,38 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// A compiled SVG file imports its parts from react-native-svg's index, which loads all of the
+// library; src/ui/svgParts gives them from their own modules.
+const svgParts = path.join(__dirname, 'src/ui/svgParts');
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  const fromSvgFile = moduleName === 'react-native-svg' && context.originModulePath.endsWith('.svg');
+  return resolve(context, fromSvgFile ? svgParts : moduleName, platform);
+};
+
+// React Native's own files: its index already hands out every module lazily, and what it loads
+// at start-up (renderer, feature flags, set-up) runs before the first frame anyway; inlining
+// their requires only adds call sites (about 5 kB of Android bytecode).
+function reactNativeFiles() {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  for (const dir of ['Libraries', 'src']) walk(path.join(path.dirname(require.resolve('react-native/package.json')), dir));
+  return files;
+}
+
 // Modules run when first used instead of all before the first frame.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(reactNativeFiles().map((file) => [file, true]));
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;

@@ -2,10 +2,13 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import type { MD3Theme } from 'react-native-paper/lib/module/types';
 
 import { brandNavy } from './brand';
-import { schemeColors as role } from './schemeColors';
+import { schemeColors } from './schemeColors';
 
 // Material 3's default seed scheme (tonal spot), light, from the brand navy: computed at build
 // time (scripts/generate-theme.js), so neither the colour library nor its work ships.
+
+// One reference to the import: with inline requires each use of it would look the module up again.
+const role = schemeColors;
 
 function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);

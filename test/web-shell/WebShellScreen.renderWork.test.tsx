@@ -5,12 +5,10 @@ import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
-// The spinner is stubbed so that the count is the screen's own work. Its rotation runs on the
-// native driver here as on the phone and commits nothing, but the real one adds a commit each
-// time it mounts: Paper's ActivityIndicator calls timer.setValue(0) before starting its loop,
-// and the animated view re-renders for it (at once under Jest; on Fabric 48 ms later, after a
-// setNativeProps).
-jest.mock('../../src/ui/Spinner', () => ({ Spinner: () => null }));
+// The real spinner and progress bar: their animations run on the native driver here as on the
+// phone and commit nothing. Paper's spinner used to add a commit each time it mounted (it set
+// its new timer to 0 before the loop made it native; on Fabric a re-render 48 ms later); the
+// react-native-paper patch drops that redundant reset, and this count would catch its return.
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 

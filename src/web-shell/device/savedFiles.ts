@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+// The share call's own module: the package's index also loads the incoming-share hook.
+import * as Sharing from 'expo-sharing/build/Sharing';
 import { ToastAndroid } from 'react-native';
 
 import type { SaveRequest } from './downloads';
