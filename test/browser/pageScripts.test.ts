@@ -78,6 +78,48 @@ describe('targetStripScript', () => {
     expect(await inPage(page, `() => document.querySelector('base').getAttribute('target')`)).toBe('_blank');
   });
 
+  // Web components keep their links in shadow roots, which an observer of the document does
+  // not see into.
+  test('open shadow roots: links present, added later, in a component added later and nested lose their target', async () => {
+    fx.define(
+      '/shadow-links.html',
+      `<!doctype html><title>shadow links</title><body><div id="host"></div><main></main><script>
+        document.getElementById('host').attachShadow({ mode: 'open' }).innerHTML = '<a id="present" href="/landed.html" target="_blank">p</a>';
+        customElements.define('link-card', class extends HTMLElement {
+          constructor() { super(); this.attachShadow({ mode: 'open' }); }
+          connectedCallback() {
+            this.shadowRoot.innerHTML = '<a id="card" href="/landed.html" target="_top">c</a><div id="inner"></div>';
+            this.shadowRoot.getElementById('inner').attachShadow({ mode: 'open' }).innerHTML = '<a id="nested" href="/landed.html" target="_BLANK">n</a>';
+          }
+        });
+      </script></body>`,
+    );
+    const page = await open('/shadow-links.html');
+    await inject(page, [targetStripScript]);
+    const seen = await inPage(
+      page,
+      `async () => {
+        const root = document.getElementById('host').shadowRoot;
+        const p = document.createElement('p');
+        p.innerHTML = '<a id="later" target="_window">l</a>';
+        root.append(p);
+        const card = document.createElement('link-card');
+        document.querySelector('main').append(card);
+        await ${TICK};
+        const inner = card.shadowRoot.getElementById('inner').shadowRoot;
+        root.getElementById('present').setAttribute('target', '_blank'); // set again by the page
+        await ${TICK};
+        return [root.getElementById('present'), root.getElementById('later'), card.shadowRoot.getElementById('card'), inner.getElementById('nested')]
+          .map((a) => a.getAttribute('target'));
+      }`,
+    );
+    expect(seen).toEqual([null, null, null, null]);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await Promise.all([page.waitForURL('**/landed.html'), page.locator('#host #present').click()]);
+    expect(popups).toBe(0);
+  });
+
   test('a new-window link added after load opens in the same page', async () => {
     const page = await open('/blank.html');
     await inject(page, shipped);

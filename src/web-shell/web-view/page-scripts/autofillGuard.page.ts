@@ -3,54 +3,37 @@
 // cancels the native submission of forms holding a password field, so nothing offers to
 // save credentials. Fields inside open shadow roots, where web components keep theirs,
 // are guarded too.
-//
-// The page's own code runs first and may reuse any global name (a top-level `var Node` or
-// `var HTMLFormElement`) or replace DOM methods later, so the script reaches the platform
-// through the document's prototypes and keeps what it calls from the moment it starts.
+
+import {
+  addListener,
+  anElement,
+  bindCall,
+  doc,
+  eachShadowRoot,
+  isConnected,
+  markRunning,
+  Observer,
+  observe,
+  perTask,
+  queryIn,
+  runningOn,
+  shadowRootOf,
+  take,
+} from './platform.page';
+
 (() => {
-  // JavaScript's own built-ins are used as they are; DOM interfaces are never named.
-  const doc = document;
-  const win = window;
-  const O = Object;
-  type Fn = (self: unknown, ...args: unknown[]) => any;
-  const { call } = Function.prototype;
+  // A later injection only asks the running instance for a full pass.
+  const running = runningOn('korvelta.autofillGuard');
+  if (running) return void running();
 
-  // Every page-finished event injects the script again: one instance per document does the
-  // work, a later run only asks it for a full pass.
-  const MARK = Symbol.for('korvelta.autofillGuard');
-  const marks = doc as unknown as Record<symbol, unknown>;
-  const running = marks[MARK];
-  if (typeof running === 'function') return void running();
-
-  const bindCall = (fn: unknown): Fn => call.bind(fn as Fn);
-  // A method or getter as the platform's prototypes define it, callable as fn(self, ...args).
-  const take = (of: object, name: string): Fn => {
-    for (let p = O.getPrototypeOf(of); p; p = O.getPrototypeOf(p)) {
-      const d = O.getOwnPropertyDescriptor(p, name);
-      if (d) return bindCall(d.get || d.value);
-    }
-    throw new Error(name);
-  };
-  const anElement = doc.createElement('a');
-  const queryDocument = take(doc, 'querySelectorAll');
-  const addListener = take(doc, 'addEventListener');
-  const queryFragment = take(doc.createDocumentFragment(), 'querySelectorAll');
-  const query = take(anElement, 'querySelectorAll');
-  const shadowRootOf = take(anElement, 'shadowRoot');
   const queryOne = take(anElement, 'querySelector');
   const getAttribute = take(anElement, 'getAttribute');
   const setAttribute = take(anElement, 'setAttribute');
-  const isConnected = take(anElement, 'isConnected');
   const preventDefault = take(doc.createEvent('Event'), 'preventDefault');
-  const Observer: typeof MutationObserver = (win as unknown as { MutationObserver: typeof MutationObserver }).MutationObserver;
-  const observe = bindCall(Observer.prototype.observe);
   const disconnect = bindCall(Observer.prototype.disconnect);
-  const later = bindCall(win.setTimeout);
-  const Marks = WeakMap;
 
   const FORMS = 'form';
   const FIELDS = 'input,textarea';
-  const ALL = '*';
   const HTML = 'http://www.w3.org/1999/xhtml';
   const FIELD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
   const TEXT_VALUES = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
@@ -85,25 +68,9 @@
   };
 
   // A page that undoes these writes and changes some text in the same breath (its own
-  // observer) would trade writes with the guard without ever yielding, and freeze. Within
-  // one task an element is written to at most this often; then it keeps the page's values.
-  const ROUNDS_PER_TASK = 3;
-  let rounds = new Marks<Element, number>();
-  let resetQueued = false;
-  const nextTask = (): void => {
-    resetQueued = false;
-    rounds = new Marks();
-  };
-  const mayWrite = (el: Element): boolean => {
-    const n = rounds.get(el) || 0;
-    if (n >= ROUNDS_PER_TASK) return false;
-    rounds.set(el, n + 1);
-    if (!resetQueued) {
-      resetQueued = true;
-      later(win, nextTask, 0);
-    }
-    return true;
-  };
+  // observer) would trade writes with the guard without ever yielding, and freeze. An
+  // element written to a few times in one task keeps the page's values after that.
+  const mayWrite = perTask(3);
 
   // Only values that differ are written, so repeated runs leave the DOM alone. Writes are
   // made unobserved: recording them costs more than making them, and they never need
@@ -144,10 +111,6 @@
     for (let i = 0; i < list.length; i++) fn(list[i]);
   };
 
-  // In a document, a shadow root or an element's subtree.
-  const queryIn = (container: Node, selector: string): NodeListOf<Element> =>
-    (container.nodeType === 9 ? queryDocument : container.nodeType === 11 ? queryFragment : query)(container, selector);
-
   const adopt = (root: ShadowRoot): void => {
     if (adopted.has(root)) return;
     adopted.add(root);
@@ -157,17 +120,10 @@
     addListener(root, 'submit', onSubmit, true);
     runIn(root);
   };
-  const findShadowRoots = (container: Node): void => {
-    const all = queryIn(container, ALL);
-    for (let i = 0; i < all.length; i++) {
-      const root = shadowRootOf(all[i]);
-      if (root) adopt(root);
-    }
-  };
   const runIn = (container: Node): void => {
     each(queryIn(container, FORMS), neutralizeForm);
     each(queryIn(container, FIELDS), neutralize);
-    findShadowRoots(container);
+    eachShadowRoot(container, adopt);
   };
 
   let scanned = false;
@@ -244,7 +200,7 @@
       listen();
     }
   };
-  O.defineProperty(doc, MARK, { value: rerun });
+  markRunning('korvelta.autofillGuard', rerun);
   if (doc.readyState === 'loading') addListener(doc, 'DOMContentLoaded', rerun);
   else rerun();
   watch();
