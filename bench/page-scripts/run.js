@@ -7,7 +7,9 @@
 // The fair baseline is a page that needs no scripts: its fields and forms already hold the
 // attributes the guard writes, its links have no new-window targets, and its stream writes
 // that same end state itself. Writing attributes at all makes later inserts slower in
-// Chromium, so a page without the end state would flatter any script.
+// Chromium, so a page without the end state would flatter any script. The floor frame shows
+// what no script built on these observers can go below: the same end state written into the
+// page once by a script, the stream writing it itself, and the two observers doing nothing.
 //
 // Every variant gets its own copy of the page in a same-origin frame of one tab, and the same
 // seeded stream; the frames take turns every few batches on the one main thread, so that
@@ -46,9 +48,22 @@ const idleObservers = [
     attributeFilter: ['type', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck',
       'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'] });`,
 ];
-// page: which copy of the page the frame holds; scripts: what is evaluated in it.
+// The end state written by a script once, with no observer: writing these attributes into
+// parsed elements has a cost of its own, which any script pays.
+const writeEndStateOnce = `(() => {
+  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+  for (const a of document.querySelectorAll('a[target="_blank"],a[target="_top"],a[target="_window"]')) a.removeAttribute('target');
+  for (const f of document.querySelectorAll('form')) f.setAttribute('autocomplete', 'off'), f.setAttribute('data-form-type', 'other');
+  for (const el of document.querySelectorAll('input,textarea')) {
+    const password = (el.getAttribute('type') || '').toLowerCase() === 'password';
+    [password ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'].forEach((v, i) => el.setAttribute(GUARD[i], v));
+  }
+})();`;
+// page: which copy of the page the frame holds; scripts: what is evaluated in it; final: the
+// frame's stream makes each change the way it looks once the scripts have handled it.
 const variants = {
-  endState: { page: 'end-state', scripts: [] },
+  endState: { page: 'end-state', scripts: [], final: true },
+  floor: { page: 'plain', scripts: [writeEndStateOnce, ...idleObservers], final: true },
   none: { page: 'plain', scripts: [] },
   idleObservers: { page: 'plain', scripts: idleObservers },
   shipped: { page: 'plain', scripts: [shipped.targetStripScript, shipped.autofillGuardScript] },
@@ -91,7 +106,7 @@ const hostPage = (sections) =>
   FRAMES.map((name) => `<iframe id="${name}" src="/${variants[name].page}-${sections}.html"></iframe>`).join('');
 
 // Runs in the host tab: builds each frame's stream and lets the frames take turns.
-const RUN = `async ({ frames, endState, batches, warmUp, perBatch, turn, layout, seed: start }) => {
+const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, seed: start }) => {
   const NEW_WINDOW = ['_blank', '_top', '_window'];
   const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
   const guardValues = (type) => [type === 'password' ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
@@ -161,7 +176,7 @@ const RUN = `async ({ frames, endState, batches, warmUp, perBatch, turn, layout,
       }
     };
   };
-  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument, id === endState));
+  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument, finals.includes(id)));
   const turns = frames.map(() => []);
   for (let done = 0, t = 0; done < warmUp + batches; done += turn, t++) {
     for (let k = 0; k < streams.length; k++) {
@@ -188,13 +203,14 @@ async function runRound(context, origin, sections) {
         await page.evaluate(`${frame(name)}.contentWindow.eval(${JSON.stringify(script)}), 0`);
       }
     }
-    const options = { frames: FRAMES, endState: 'endState', batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
+    const options = { frames: FRAMES, finals: FRAMES.filter((n) => variants[n].final), batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
     const turns = await page.evaluate(`(${RUN})(${JSON.stringify(options)})`);
     const html = await page.evaluate(`[${FRAMES.map((n) => `${frame(n)}.contentDocument.documentElement.outerHTML`).join(',')}]`);
     const of = Object.fromEntries(FRAMES.map((n, i) => [n, html[i]]));
     // Same stream, same end state: otherwise the comparisons would mean nothing.
     if (of.shipped !== of.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
     if (of.shipped !== of.endState) throw new Error('the shipped scripts did not leave the required end state');
+    if (of.floor !== of.endState) throw new Error('the floor frame is not in the required end state');
     return { elements, turns: Object.fromEntries(FRAMES.map((n, i) => [n, turns[i]])) };
   } finally {
     await page.close();
@@ -210,6 +226,8 @@ const turnRatio = (turns, a, b) => median(turns[a].map((ms, t) => ms / turns[b][
 const FIGURES = [
   ['shipped / required end state', 'shipped', 'endState', 3, () => ['at most 1.05', (x) => x <= 1.05]],
   ['full rescan / shipped', 'fullRescan', 'shipped', 1, (sections) => (sections >= 700 ? ['at least 10', (x) => x >= 10] : null)],
+  ['floor / required end state', 'floor', 'endState', 3, () => null],
+  ['shipped / floor', 'shipped', 'floor', 3, () => null],
   ['shipped / no scripts', 'shipped', 'none', 3, () => null],
   ['required end state / no scripts', 'endState', 'none', 3, () => null],
   ['idle observers / no scripts', 'idleObservers', 'none', 3, () => null],
