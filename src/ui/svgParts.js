@@ -9,6 +9,5 @@ export { default as Ellipse } from 'react-native-svg/src/elements/Ellipse';
 export { default as G } from 'react-native-svg/src/elements/G';
 export { default as Line } from 'react-native-svg/src/elements/Line';
 export { default as Path } from 'react-native-svg/src/elements/Path';
-export { default as Polygon } from 'react-native-svg/src/elements/Polygon';
 export { default as Polyline } from 'react-native-svg/src/elements/Polyline';
 export { default as Rect } from 'react-native-svg/src/elements/Rect';
