@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
+import { windowMetrics } from './windowMetrics';
 import { IncomingLinksProvider } from '../web-shell/navigation/IncomingLinks';
 import { brandNavy } from '../ui/brand';
 import { shellTheme } from '../ui/theme';
@@ -11,7 +12,7 @@ import { shellTheme } from '../ui/theme';
 export function KorveltaShell() {
   return (
     // Known insets up front, so the first frame is drawn without waiting for a measure.
-    <SafeAreaProvider style={styles.root} initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider style={styles.root} initialMetrics={windowMetrics}>
       <PaperProvider theme={shellTheme}>
         {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
         <View style={styles.root} role="main">

@@ -204,6 +204,8 @@ describe('first run in a fresh profile', () => {
 
     await page.waitForSelector(byTestId('onboarding'));
     expect((await screensSeen(page)).slice(0, 2)).toEqual(['waiting-screen', 'onboarding']);
+    // The app's first draw is the waiting screen itself, not an empty frame before it.
+    expect(await page.evaluate(() => (window as unknown as { __firstDraw: string[] | null }).__firstDraw)).toEqual(['waiting-screen']);
     // The still copy of the waiting screen as it was first drawn.
     const still = '#waiting-screen-still';
     expect(await style(page, `${still} > div`, 'background-color')).toEqual({ 'background-color': navy });
