@@ -237,11 +237,7 @@ export function WebShellScreen() {
   }, [state.offline, _retry]);
 
   // A link tapped while the shell runs replaces the page in the one web view.
-  useEffect(
-    () =>
-      inbox?.attach(_loadInView),
-    [inbox, _loadInView],
-  );
+  useEffect(() => inbox?.attach(_loadInView), [inbox, _loadInView]);
 
   useEffect(() => {
     const _canPop = async (): Promise<boolean> => {

@@ -53,7 +53,6 @@ export function retryTarget(lastUrl: string): string {
   return isAcceptedAddress(lastUrl) ? lastUrl : homeUrl;
 }
 
-/** Returns the same object when nothing changes, so the screen does not re-render. */
 // A new web view (new key) that starts loading `sourceUrl`.
 function freshView(state: PageState, sourceUrl: string, rendererDeaths: readonly number[]): PageState {
   return {
@@ -67,6 +66,7 @@ function freshView(state: PageState, sourceUrl: string, rendererDeaths: readonly
   };
 }
 
+/** Returns the same object when nothing changes, so the screen does not re-render. */
 export function reducePage(state: PageState, event: PageEvent): PageState {
   // Only a retry brings a retired view back; a dead view's stragglers change nothing.
   if (state.viewRetired && event.type !== 'retry') return state;

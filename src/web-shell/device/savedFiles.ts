@@ -40,16 +40,10 @@ export async function saveFromPage(request: SaveRequest, effects: SavedFileEffec
     effects.notify(refusalText(request));
     return;
   }
-  let uri: string;
   try {
-    uri = effects.writeFile(request.name, request.base64);
-  } catch {
-    effects.notify(`${request.name} could not be saved.`);
-    return;
-  }
-  try {
+    const uri = effects.writeFile(request.name, request.base64);
     await effects.share(uri, request.mimeType, `Save ${request.name}`);
   } catch {
-    effects.notify(`${request.name} could not be saved.`);
+    effects.notify(refusalText({ kind: 'refuse', name: request.name, reason: 'unreadable' }));
   }
 }
