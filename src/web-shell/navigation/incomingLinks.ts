@@ -15,9 +15,11 @@ export const maxLinkLength = 4096;
  * which would only serve to make a link look like something else, and only with a host
  * written in ASCII: the service's own links never carry another, and a Unicode host the
  * policy keeps can still be one that the web view refuses, which would replace the page
- * with an error.
+ * with an error. A punycode label ("xn--") is such a host written in ASCII; this parser has
+ * no IDNA step to tell a valid one from one the web view refuses, so it is not opened either.
  */
 const asciiHost = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+const punycodeLabel = /(^|\.)xn--/;
 
 export function linkTarget(link: unknown): string | null {
   if (typeof link !== 'string' || link.length > maxLinkLength) return null;
@@ -29,7 +31,7 @@ export function linkTarget(link: unknown): string | null {
     return null;
   }
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
-  if (!asciiHost.test(url.hostname)) return null;
+  if (!asciiHost.test(url.hostname) || punycodeLabel.test(url.hostname)) return null;
   // The parser's serialisation: trimmed, tabs and newlines gone, as the policy read it.
   return url.href;
 }

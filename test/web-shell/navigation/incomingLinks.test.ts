@@ -33,7 +33,11 @@ describe('linkTarget: what an incoming link may open', () => {
     ['a password before the app host', 'https://u:p@app.korveltazudiz.com/', null],
     ['Unicode host under the service domain', 'https://\u00E1pp.korveltazudiz.com/', null],
     ['a host that is no host for a browser', 'https://\uFFFD.korveltazudiz.com/', null],
-    ['punycode host under the service domain', 'https://xn--pp-lia.korveltazudiz.com/', 'https://xn--pp-lia.korveltazudiz.com/'],
+    // The ASCII form of a Unicode label, valid or not: browsers reject the second outright.
+    ['punycode host under the service domain', 'https://xn--pp-lia.korveltazudiz.com/', null],
+    ['invalid punycode under the service domain', 'https://xn--pp-liaxn--pp-lia.korveltazudiz.com', null],
+    ['a punycode label further down', 'https://a.xn--pp-lia.korveltazudiz.com/', null],
+    ['xn-- inside a label is no punycode', 'https://axn--b.korveltazudiz.com/', 'https://axn--b.korveltazudiz.com/'],
     ['custom scheme naming the app host', 'korvelta://app.korveltazudiz.com/jobs/42', null],
     ['intent naming the app host', 'intent://app.korveltazudiz.com/#Intent;scheme=https;end', null],
     ['javascript', 'javascript:alert(1)', null],
