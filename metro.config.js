@@ -7,6 +7,9 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The transformer reads svgr.config.js itself, so Metro's cache has to know the file.
+const svgrSettings = fs.readFileSync(path.join(__dirname, 'svgr.config.js'));
+config.cacheVersion = `${config.cacheVersion ?? ''}:svgr-${require('node:crypto').createHash('sha256').update(svgrSettings).digest('hex').slice(0, 12)}`;
 
 // A compiled SVG file imports its parts from react-native-svg's index, which loads all of the
 // library; src/ui/svgParts gives them from their own modules.

@@ -18,6 +18,7 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'svgr.config.js',
   'src',
   'assets',
   'patches',

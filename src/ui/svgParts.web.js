@@ -1,3 +1,20 @@
-// On the web the parts are the library's DOM elements, all in one small module; its index
-// would also load the XML parser and the CSS helpers.
-export { Svg as default, Circle, Ellipse, G, Line, Path, Polyline, Rect } from 'react-native-svg/src/elements.web';
+// On the web the app's SVG files draw with the browser's own SVG elements. Their compiled
+// props (cx, strokeWidth, fillOpacity, a transform string, viewBox…) are the attribute names
+// React DOM writes, so a part is the element itself; react-native-svg's web parts would send
+// each one through react-native-web's style and prop resolution on every page draw.
+import { createElement } from 'react';
+
+const part = (tag) => {
+  const Part = (props) => createElement(tag, props);
+  Part.displayName = tag;
+  return Part;
+};
+
+export default part('svg');
+export const Circle = part('circle');
+export const Ellipse = part('ellipse');
+export const G = part('g');
+export const Line = part('line');
+export const Path = part('path');
+export const Polyline = part('polyline');
+export const Rect = part('rect');

@@ -591,6 +591,48 @@ describe('onboarding in a desktop browser', () => {
     expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
   }, 60_000);
 
+  // The build optimises each file (merged paths, transforms folded into coordinates), so the
+  // pictures are compared as pixels: the drawn element and the file, each rasterised at 136.
+  test('each page draws its illustration file', async () => {
+    const page = await openOnboarding();
+    const files = ['business-deal', 'construction-workers', 'pay', 'trust'].map((name) =>
+      readFileSync(path.join(root, 'assets/onboarding', `${name}.svg`), 'utf8'),
+    );
+    // A string, so that Babel's async helpers stay out of the page.
+    const differing: number[] = await page.evaluate(`(async (sources) => {
+      const side = 136;
+      const pixels = async (svgText) => {
+        const image = new Image(side, side);
+        image.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svgText);
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = side;
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0, side, side);
+        return context.getImageData(0, 0, side, side).data;
+      };
+      const shares = [];
+      const drawn = [...document.querySelectorAll('${pager} svg')];
+      for (const [i, svg] of drawn.entries()) {
+        const copy = svg.cloneNode(true);
+        copy.setAttribute('width', String(side));
+        copy.setAttribute('height', String(side));
+        const [ours, file] = await Promise.all([pixels(new XMLSerializer().serializeToString(copy)), pixels(sources[i])]);
+        let off = 0;
+        for (let p = 0; p < ours.length; p += 4) {
+          let delta = 0;
+          for (let c = 0; c < 4; c++) delta = Math.max(delta, Math.abs(ours[p + c] - file[p + c]));
+          if (delta > 48) off++;
+        }
+        shares.push(off / (side * side));
+      }
+      return shares;
+    })(${JSON.stringify(files)})`);
+    expect(differing).toHaveLength(files.length);
+    // An edge pixel may round the other way; a lost part, paint or stacking order is far more.
+    for (const share of differing) expect(share).toBeLessThan(0.001);
+  }, 60_000);
+
   test('illustration and title stand still from page to page; Skip is 48 high around its label', async () => {
     const page = await openOnboarding();
     const tops = await page.evaluate(
