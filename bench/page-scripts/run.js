@@ -60,10 +60,14 @@ const writeEndStateOnce = `(() => {
   }
 })();`;
 // page: which copy of the page the frame holds; scripts: what is evaluated in it; final: the
-// frame's stream makes each change the way it looks once the scripts have handled it.
+// frame's stream makes each change the way it looks once the scripts have handled it; late:
+// it makes each change as the page does and then, at once, writes what the scripts would.
+// A script only sees an element once it is in the page, so the late frame's writes are the
+// ones any script has to make, with no observer and none of the work of finding what to write.
 const variants = {
   endState: { page: 'end-state', scripts: [], final: true },
   floor: { page: 'plain', scripts: [writeEndStateOnce, ...idleObservers], final: true },
+  writesOnly: { page: 'plain', scripts: [writeEndStateOnce], late: true },
   none: { page: 'plain', scripts: [] },
   idleObservers: { page: 'plain', scripts: idleObservers },
   shipped: { page: 'plain', scripts: [shipped.targetStripScript, shipped.autofillGuardScript] },
@@ -106,12 +110,12 @@ const hostPage = (sections) =>
   FRAMES.map((name) => `<iframe id="${name}" src="/${variants[name].page}-${sections}.html"></iframe>`).join('');
 
 // Runs in the host tab: builds each frame's stream and lets the frames take turns.
-const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, seed: start }) => {
+const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, layout, seed: start }) => {
   const NEW_WINDOW = ['_blank', '_top', '_window'];
   const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
   const guardValues = (type) => [type === 'password' ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
   // The end-state frame makes every change the way it looks once the scripts have handled it.
-  const streamFor = (doc, final) => {
+  const streamFor = (doc, final, late) => {
     let seed = start;
     const rand = (n) => {
       seed = (seed + 0x6d2b79f5) | 0;
@@ -127,7 +131,12 @@ const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, s
     const paragraphs = [...doc.querySelectorAll('p')];
     const TARGETS = ['_blank', '_self', '_top', '_window'];
     const TYPES = ['text', 'password', 'email', 'tel'];
-    const setTarget = (a, t) => (final && NEW_WINDOW.includes(t) ? a.removeAttribute('target') : a.setAttribute('target', t));
+    const setTarget = (a, t) => {
+      if (final && NEW_WINDOW.includes(t)) return a.removeAttribute('target');
+      a.setAttribute('target', t);
+      if (late && NEW_WINDOW.includes(t)) a.removeAttribute('target');
+    };
+    const guardLate = (f) => guardValues((f.getAttribute('type') || '').toLowerCase()).forEach((v, i) => f.setAttribute(GUARD[i], v));
     const BOX = final
       ? '<a href="/x">x</a><input type="password"' + GUARD.map((n, i) => ' ' + n + '="' + guardValues('password')[i] + '"').join('') + '>'
       : '<a href="/x" target="_blank">x</a><input type="password">';
@@ -144,6 +153,7 @@ const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, s
           if (!(final && NEW_WINDOW.includes(t))) a.setAttribute('target', t);
         }
         navs[rand(navs.length)].append(a);
+        if (late && NEW_WINDOW.includes(a.getAttribute('target'))) a.removeAttribute('target');
         links.push(a);
       } else if (kind < 6) {
         const f = doc.createElement(rand(5) ? 'input' : 'textarea');
@@ -151,10 +161,12 @@ const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, s
         f.setAttribute('type', type);
         if (final) guardValues(type).forEach((v, i) => f.setAttribute(GUARD[i], v));
         forms[rand(forms.length)].append(f);
+        if (late) guardLate(f);
       } else if (kind < 7) {
         const box = doc.createElement('div');
         box.innerHTML = BOX;
         navs[rand(navs.length)].append(box);
+        if (late) box.firstChild.removeAttribute('target'), guardLate(box.lastChild);
         links.push(box.firstChild);
       } else if (kind < 10) {
         setTarget(links[rand(links.length)], TARGETS[rand(4)]);
@@ -176,7 +188,7 @@ const RUN = `async ({ frames, finals, batches, warmUp, perBatch, turn, layout, s
       }
     };
   };
-  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument, finals.includes(id)));
+  const streams = frames.map((id) => streamFor(document.getElementById(id).contentDocument, finals.includes(id), lates.includes(id)));
   const turns = frames.map(() => []);
   for (let done = 0, t = 0; done < warmUp + batches; done += turn, t++) {
     for (let k = 0; k < streams.length; k++) {
@@ -203,7 +215,7 @@ async function runRound(context, origin, sections) {
         await page.evaluate(`${frame(name)}.contentWindow.eval(${JSON.stringify(script)}), 0`);
       }
     }
-    const options = { frames: FRAMES, finals: FRAMES.filter((n) => variants[n].final), batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
+    const options = { frames: FRAMES, finals: FRAMES.filter((n) => variants[n].final), lates: FRAMES.filter((n) => variants[n].late), batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
     const turns = await page.evaluate(`(${RUN})(${JSON.stringify(options)})`);
     const html = await page.evaluate(`[${FRAMES.map((n) => `${frame(n)}.contentDocument.documentElement.outerHTML`).join(',')}]`);
     const of = Object.fromEntries(FRAMES.map((n, i) => [n, html[i]]));
@@ -211,6 +223,7 @@ async function runRound(context, origin, sections) {
     if (of.shipped !== of.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
     if (of.shipped !== of.endState) throw new Error('the shipped scripts did not leave the required end state');
     if (of.floor !== of.endState) throw new Error('the floor frame is not in the required end state');
+    if (of.writesOnly !== of.endState) throw new Error('the late-writes frame is not in the required end state');
     return { elements, turns: Object.fromEntries(FRAMES.map((n, i) => [n, turns[i]])) };
   } finally {
     await page.close();
@@ -228,6 +241,8 @@ const FIGURES = [
   ['full rescan / shipped', 'fullRescan', 'shipped', 1, (sections) => (sections >= 700 ? ['at least 10', (x) => x >= 10] : null)],
   ['floor / required end state', 'floor', 'endState', 3, () => null],
   ['shipped / floor', 'shipped', 'floor', 3, () => null],
+  ['late writes / required end state', 'writesOnly', 'endState', 3, () => null],
+  ['shipped / late writes', 'shipped', 'writesOnly', 3, () => null],
   ['shipped / no scripts', 'shipped', 'none', 3, () => null],
   ['required end state / no scripts', 'endState', 'none', 3, () => null],
   ['idle observers / no scripts', 'idleObservers', 'none', 3, () => null],
