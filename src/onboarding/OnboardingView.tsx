@@ -241,7 +241,16 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
 
 function Dot({ index, active }: { index: number; active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Made once: each render's new interpolations would be attached to the value again.
+  const [look] = useState(() => ({
+    width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [whiteAt(24), brandAmber] }),
+  }));
+  // A dot is born in its state: only a change of page animates, not the first frame.
+  const shown = useRef(active);
   useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: dotAnimationMs,
@@ -251,21 +260,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
     animation.start();
     return () => animation.stop();
   }, [active, progress]);
-  return (
-    <Animated.View
-      testID={`onboarding-dot-${index}`}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [whiteAt(24), brandAmber],
-          }),
-        },
-      ]}
-    />
-  );
+  return <Animated.View testID={`onboarding-dot-${index}`} style={[styles.dot, look]} />;
 }
 
 function positionLabel(page: number): string {

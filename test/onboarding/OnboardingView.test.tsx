@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OnboardingView, pageAfterDrag, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
@@ -116,6 +116,26 @@ describe('OnboardingView', () => {
     expect(halfway).toBeLessThan(22);
     act(() => jest.advanceTimersByTime(150));
     expect(dot(1).width).toBe(22);
+  });
+
+  // Each timing run drives its view from the JS thread, frame by frame, on Android too.
+  test('the first frame starts no dot animation; a page change animates the two dots that change', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // Paper's buttons set their elevation with zero-length runs of their own.
+    const dotRuns = () =>
+      timing.mock.calls.map(([, config]) => config as { toValue: number; duration?: number }).filter((c) => c.duration === 200);
+    try {
+      show();
+      act(() => jest.advanceTimersByTime(300));
+      expect(dotRuns()).toEqual([]);
+      reportScroll(width);
+      expect(dotRuns().map((run) => run.toValue).sort()).toEqual([0, 1]);
+      act(() => jest.advanceTimersByTime(300));
+      expect(dot(0)).toEqual({ width: 8, color: dimWhite });
+      expect(dot(1)).toEqual({ width: 22, color: amber });
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   test('"Next" animates one page over 240 ms with an ease-out cubic curve', () => {
