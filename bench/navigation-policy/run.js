@@ -5,7 +5,6 @@
 // and under Node. Prints, per engine, the everyday answer over several rounds, and the worst
 // case as ratios to the everyday answer and to the web view's 250 ms wait.
 //   node bench/navigation-policy/run.js [--rounds N]
-const path = require('node:path');
 require('../support/loadTs');
 const { bundle, run } = require('../../test/support/hermes.ts');
 
@@ -14,9 +13,7 @@ const rounds = i < 0 ? 7 : Number(process.argv[i + 1]);
 const budget = 250; // ms the web view waits for an answer before loading anyway
 const taskLimit = 100; // ms no JS task may take
 
-const standIn = path.join(__dirname, 'reactStandIn.ts');
-const options = { alias: { react: standIn, 'react-native': standIn } };
-const entry = path.join(__dirname, 'measure.ts');
+const { entry, options } = require('./bundleOptions');
 const clocks = {
   node: 'var now = function () { return Number(process.hrtime.bigint()) / 1e6; };',
   hermes: 'var now = function () { return Date.now(); };',
