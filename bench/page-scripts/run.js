@@ -17,8 +17,10 @@
 // its turn-by-turn time ratios; printed are the minimum, median and maximum over the rounds.
 // Each round is a fresh tab; between turns the tab yields a task, as a page between events does.
 //
-//   node bench/page-scripts/run.js [--rounds N] [--sections 100,700] [--dom-only]
+//   node bench/page-scripts/run.js [--rounds N] [--sections 100,700] [--dom-only] [--parts]
 // --dom-only leaves out style and layout and times the bare DOM calls and observers.
+// --parts adds each script alone, and alone with a callback that returns at once (its observer
+// and set-up without its handling), and prints every frame's median turn in milliseconds.
 const path = require('node:path');
 const { requireTs } = require('../support/loadTs');
 
@@ -73,6 +75,20 @@ const variants = {
   shipped: { page: 'plain', scripts: [shipped.targetStripScript, shipped.autofillGuardScript] },
   fullRescan: { page: 'plain', scripts: [reference.targetStrip, reference.autofillGuard] },
 };
+// A script with its observer's callback returning at once.
+const idleCallback = (script) => {
+  const start = 'const onChange = (records) => {';
+  if (!script.includes(start)) throw new Error('no observer callback found in a shipped script');
+  return script.replace(start, `${start} return;`);
+};
+if (process.argv.includes('--parts')) {
+  Object.assign(variants, {
+    stripAlone: { page: 'plain', scripts: [shipped.targetStripScript] },
+    stripObserverOnly: { page: 'plain', scripts: [idleCallback(shipped.targetStripScript)] },
+    guardAlone: { page: 'plain', scripts: [shipped.autofillGuardScript] },
+    guardObserverOnly: { page: 'plain', scripts: [idleCallback(shipped.autofillGuardScript)] },
+  });
+}
 const FRAMES = Object.keys(variants);
 
 // The guard's attributes, in the order the scripts write them, so that end-state documents
@@ -273,6 +289,12 @@ async function main() {
           `${LAYOUT ? 'style and layout after each batch' : 'DOM calls only'}, ${ROUNDS} rounds; ` +
           'shipped, full-rescan and end-state documents agree',
       );
+      if (process.argv.includes('--parts')) {
+        for (const name of FRAMES) {
+          const turn = median(rounds.map((turns) => median(turns[name])));
+          console.log(`  median turn (${TURN} batches), ms  ${name.padEnd(18)} ${turn.toFixed(2)}`);
+        }
+      }
       for (const [label, a, b, digits, goalFor] of FIGURES) {
         const xs = rounds.map((turns) => turnRatio(turns, a, b));
         const f = (x) => x.toFixed(digits);
