@@ -24,6 +24,15 @@ function showing(): 'waiting' | 'onboarding' | 'web shell' | 'nothing' {
   return 'nothing';
 }
 
+// Modules load when first used (inline requires), so the first drawing of onboarding loads,
+// and in a fresh clone transforms, its whole tree: 11 s here, over the 30 s limit once under
+// a full parallel run. One drawing before the tests keeps that out of their time limits.
+beforeAll(async () => {
+  const { unmount } = renderInShell(<OnboardingGate />);
+  await settle();
+  unmount();
+}, 180_000);
+
 // The store's official mock is made of jest.fn()s: spying returns those very functions,
 // so tests only queue one-off behaviours and calls are cleared between tests.
 beforeEach(async () => {
