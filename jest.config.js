@@ -1,7 +1,8 @@
 // The app under the Android preset, browser tests that drive a real Chromium from plain
 // Node, tooling checks, and the navigation policy under Hermes.
-// Under a loaded machine the first render of a file (Paper, SVG, the web view) can take seconds.
-const testTimeout = 30_000;
+// Under a loaded machine the first render of a file (Paper, SVG, the web view) can take seconds,
+// and in a fresh clone it also transforms the tree it loads (36 s for one test in a full run).
+const testTimeout = 60_000;
 
 const app = {
   displayName: 'android',
