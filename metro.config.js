@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,11 +9,12 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The transformer reads svgr.config.js itself, so Metro's cache has to know the file.
-const svgrSettings = fs.readFileSync(path.join(__dirname, 'svgr.config.js'));
-config.cacheVersion = `${config.cacheVersion ?? ''}:svgr-${require('node:crypto').createHash('sha256').update(svgrSettings).digest('hex').slice(0, 12)}`;
+const svgrSettings = createHash('sha256').update(fs.readFileSync(path.join(__dirname, 'svgr.config.js')));
+config.cacheVersion = `${config.cacheVersion ?? ''}:svgr-${svgrSettings.digest('hex').slice(0, 12)}`;
 
 // A compiled SVG file imports its parts from react-native-svg's index, which loads all of the
-// library; src/ui/svgParts gives them from their own modules.
+// library; src/ui/svgParts gives only the parts they draw with (on the web, the browser's own
+// SVG elements).
 const svgParts = path.join(__dirname, 'src/ui/svgParts');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
