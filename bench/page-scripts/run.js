@@ -152,7 +152,7 @@ const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, la
       a.setAttribute('target', t);
       if (late && NEW_WINDOW.includes(t)) a.removeAttribute('target');
     };
-    const guardLate = (f) => guardValues((f.getAttribute('type') || '').toLowerCase()).forEach((v, i) => f.setAttribute(GUARD[i], v));
+    const writeGuard = (f) => guardValues((f.getAttribute('type') || '').toLowerCase()).forEach((v, i) => f.setAttribute(GUARD[i], v));
     const BOX = final
       ? '<a href="/x">x</a><input type="password"' + GUARD.map((n, i) => ' ' + n + '="' + guardValues('password')[i] + '"').join('') + '>'
       : '<a href="/x" target="_blank">x</a><input type="password">';
@@ -175,14 +175,14 @@ const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, la
         const f = doc.createElement(rand(5) ? 'input' : 'textarea');
         const type = TYPES[rand(4)];
         f.setAttribute('type', type);
-        if (final) guardValues(type).forEach((v, i) => f.setAttribute(GUARD[i], v));
+        if (final) writeGuard(f);
         forms[rand(forms.length)].append(f);
-        if (late) guardLate(f);
+        if (late) writeGuard(f);
       } else if (kind < 7) {
         const box = doc.createElement('div');
         box.innerHTML = BOX;
         navs[rand(navs.length)].append(box);
-        if (late) box.firstChild.removeAttribute('target'), guardLate(box.lastChild);
+        if (late) box.firstChild.removeAttribute('target'), writeGuard(box.lastChild);
         links.push(box.firstChild);
       } else if (kind < 10) {
         setTarget(links[rand(links.length)], TARGETS[rand(4)]);
