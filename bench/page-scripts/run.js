@@ -10,6 +10,10 @@
 // Chromium, so a page without the end state would flatter any script. The floor frame shows
 // what no script built on these observers can go below: the same end state written into the
 // page once by a script, the stream writing it itself, and the two observers doing nothing.
+// A script sees an element only once it is in the page, and its observers stay registered
+// while it writes: the late-writes frames write the end state right after each change, once
+// with no observer and once under the idle observers. The bare frame handles the records in
+// the plainest way, to show what the shipped scripts' safeguards cost.
 //
 // Every variant gets its own copy of the page in a same-origin frame of one tab, and the same
 // seeded stream; the frames take turns every few batches on the one main thread, so that
@@ -61,6 +65,43 @@ const writeEndStateOnce = `(() => {
     [password ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'].forEach((v, i) => el.setAttribute(GUARD[i], v));
   }
 })();`;
+// The same observers, except that the guard's leaves out the attributes the guard writes: the
+// shipped guard makes those writes with its observer disconnected, so they are never recorded.
+const idleObserversWritesUnseen = [
+  idleObservers[0],
+  `new MutationObserver(() => {}).observe(document, { childList: true, subtree: true, attributeFilter: ['type'] });`,
+];
+// The plainest handling of the same records: one observer for both jobs, its own writes taken
+// back unread, the page's own DOM methods, no shadow roots and no bound on a page that fights
+// back. What the shipped scripts cost beyond it is the price of those.
+const bareHandling = `(() => {
+  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+  const TEXT = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+  const PASSWORD = ['new-password', ...TEXT.slice(1)];
+  const NEW_WINDOW = 'a[target="_blank"],a[target="_top"],a[target="_window"]';
+  const write = (el, names, values) => names.forEach((n, i) => el.getAttribute(n) !== values[i] && el.setAttribute(n, values[i]));
+  const field = (f) => write(f, GUARD, (f.getAttribute('type') || '').toLowerCase() === 'password' ? PASSWORD : TEXT);
+  const form = (f) => write(f, ['autocomplete', 'data-form-type'], ['off', 'other']);
+  const link = (a) => a.matches(NEW_WINDOW) && a.removeAttribute('target');
+  const added = (n) => {
+    if (n.nodeType !== 1) return;
+    if (n.localName === 'a') link(n);
+    else if (n.localName === 'form') form(n);
+    else if (n.localName === 'input' || n.localName === 'textarea') field(n);
+    if (!n.firstElementChild) return;
+    n.querySelectorAll(NEW_WINDOW).forEach(link);
+    n.querySelectorAll('form').forEach(form);
+    n.querySelectorAll('input,textarea').forEach(field);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'childList') r.addedNodes.forEach(added);
+      else if (r.attributeName === 'target') link(r.target);
+    }
+    observer.takeRecords();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributeFilter: ['target', 'type', ...GUARD] });
+})();`;
 // page: which copy of the page the frame holds; scripts: what is evaluated in it; final: the
 // frame's stream makes each change the way it looks once the scripts have handled it; late:
 // it makes each change as the page does and then, at once, writes what the scripts would.
@@ -70,6 +111,8 @@ const variants = {
   endState: { page: 'end-state', scripts: [], final: true },
   floor: { page: 'plain', scripts: [writeEndStateOnce, ...idleObservers], final: true },
   writesOnly: { page: 'plain', scripts: [writeEndStateOnce], late: true },
+  lateObserved: { page: 'plain', scripts: [writeEndStateOnce, ...idleObserversWritesUnseen], late: true },
+  bare: { page: 'plain', scripts: [writeEndStateOnce, bareHandling] },
   none: { page: 'plain', scripts: [] },
   idleObservers: { page: 'plain', scripts: idleObservers },
   shipped: { page: 'plain', scripts: [shipped.targetStripScript, shipped.autofillGuardScript] },
@@ -239,7 +282,8 @@ async function runRound(context, origin, sections) {
     if (of.shipped !== of.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
     if (of.shipped !== of.endState) throw new Error('the shipped scripts did not leave the required end state');
     if (of.floor !== of.endState) throw new Error('the floor frame is not in the required end state');
-    if (of.writesOnly !== of.endState) throw new Error('the late-writes frame is not in the required end state');
+    if (of.writesOnly !== of.endState || of.lateObserved !== of.endState) throw new Error('a late-writes frame is not in the required end state');
+    if (of.bare !== of.endState) throw new Error('the bare handling did not leave the required end state');
     return { elements, turns: Object.fromEntries(FRAMES.map((n, i) => [n, turns[i]])) };
   } finally {
     await page.close();
@@ -259,6 +303,9 @@ const FIGURES = [
   ['shipped / floor', 'shipped', 'floor', 3, () => null],
   ['late writes / required end state', 'writesOnly', 'endState', 3, () => null],
   ['shipped / late writes', 'shipped', 'writesOnly', 3, () => null],
+  ['observed late writes / required end state', 'lateObserved', 'endState', 3, () => null],
+  ['bare handling / required end state', 'bare', 'endState', 3, () => null],
+  ['shipped / bare handling', 'shipped', 'bare', 3, () => null],
   ['shipped / no scripts', 'shipped', 'none', 3, () => null],
   ['required end state / no scripts', 'endState', 'none', 3, () => null],
   ['idle observers / no scripts', 'idleObservers', 'none', 3, () => null],
@@ -300,7 +347,7 @@ async function main() {
         const f = (x) => x.toFixed(digits);
         const goal = goalFor(sections);
         const mid = median(xs);
-        let line = `  ${label.padEnd(32)} min ${f(Math.min(...xs))}  median ${f(mid)}  max ${f(Math.max(...xs))}`;
+        let line = `  ${label.padEnd(42)} min ${f(Math.min(...xs))}  median ${f(mid)}  max ${f(Math.max(...xs))}`;
         if (goal) {
           const met = goal[1](mid);
           failed ||= !met;
