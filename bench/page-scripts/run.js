@@ -45,24 +45,30 @@ const PER_BATCH = 5; // 2,500 mutations
 const TURN = 10; // batches a frame runs before the next frame's turn
 const WARM_UP = 100; // batches run untimed first, so every variant is measured with its code compiled
 
+// The guard's attributes and their values, in the order the scripts write them. Every page,
+// stream and reference script below is built from this one table, so that end-state
+// documents serialize exactly like the ones the scripts leave.
+const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+const guardValues = (type) => [type === 'password' ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+// The same, as the opening of a script evaluated in a page.
+const GUARD_IN_PAGE = `const GUARD = ${JSON.stringify(GUARD)}; const guardValues = ${guardValues};`;
+
 // What watching the document costs before any work is done: the floor for any version
 // built on mutation observers with the shipped scripts' options.
 const idleObservers = [
   `new MutationObserver(() => {}).observe(document,
     { childList: true, subtree: true, attributeFilter: ['target'] });`,
   `new MutationObserver(() => {}).observe(document, { childList: true, subtree: true,
-    attributeFilter: ['type', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck',
-      'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'] });`,
+    attributeFilter: ${JSON.stringify(['type', ...GUARD])} });`,
 ];
 // The end state written by a script once, with no observer: writing these attributes into
 // parsed elements has a cost of its own, which any script pays.
 const writeEndStateOnce = `(() => {
-  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
+  ${GUARD_IN_PAGE}
   for (const a of document.querySelectorAll('a[target="_blank"],a[target="_top"],a[target="_window"]')) a.removeAttribute('target');
   for (const f of document.querySelectorAll('form')) f.setAttribute('autocomplete', 'off'), f.setAttribute('data-form-type', 'other');
   for (const el of document.querySelectorAll('input,textarea')) {
-    const password = (el.getAttribute('type') || '').toLowerCase() === 'password';
-    [password ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'].forEach((v, i) => el.setAttribute(GUARD[i], v));
+    guardValues((el.getAttribute('type') || '').toLowerCase()).forEach((v, i) => el.setAttribute(GUARD[i], v));
   }
 })();`;
 // The same observers, except that the guard's leaves out the attributes the guard writes: the
@@ -75,12 +81,10 @@ const idleObserversWritesUnseen = [
 // back unread, the page's own DOM methods, no shadow roots and no bound on a page that fights
 // back. What the shipped scripts cost beyond it is the price of those.
 const bareHandling = `(() => {
-  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
-  const TEXT = ['off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
-  const PASSWORD = ['new-password', ...TEXT.slice(1)];
+  ${GUARD_IN_PAGE}
   const NEW_WINDOW = 'a[target="_blank"],a[target="_top"],a[target="_window"]';
   const write = (el, names, values) => names.forEach((n, i) => el.getAttribute(n) !== values[i] && el.setAttribute(n, values[i]));
-  const field = (f) => write(f, GUARD, (f.getAttribute('type') || '').toLowerCase() === 'password' ? PASSWORD : TEXT);
+  const field = (f) => write(f, GUARD, guardValues((f.getAttribute('type') || '').toLowerCase()));
   const form = (f) => write(f, ['autocomplete', 'data-form-type'], ['off', 'other']);
   const link = (a) => a.matches(NEW_WINDOW) && a.removeAttribute('target');
   const added = (n) => {
@@ -134,11 +138,7 @@ if (process.argv.includes('--parts')) {
 }
 const FRAMES = Object.keys(variants);
 
-// The guard's attributes, in the order the scripts write them, so that end-state documents
-// serialize exactly like the ones the scripts leave.
-const guard = (type) =>
-  ` autocomplete="${type === 'password' ? 'new-password' : 'off'}" autocapitalize="off" autocorrect="off" spellcheck="false"` +
-  ` data-lpignore="true" data-1p-ignore="true" data-form-type="other" aria-autocomplete="none"`;
+const guard = (type) => GUARD.map((name, i) => ` ${name}="${guardValues(type)[i]}"`).join('');
 const NEW_WINDOW = ['_blank', '_top'];
 
 function fixturePage(sections, endState) {
@@ -171,8 +171,7 @@ const hostPage = (sections) =>
 // Runs in the host tab: builds each frame's stream and lets the frames take turns.
 const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, layout, seed: start }) => {
   const NEW_WINDOW = ['_blank', '_top', '_window'];
-  const GUARD = ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck', 'data-lpignore', 'data-1p-ignore', 'data-form-type', 'aria-autocomplete'];
-  const guardValues = (type) => [type === 'password' ? 'new-password' : 'off', 'off', 'off', 'false', 'true', 'true', 'other', 'none'];
+  ${GUARD_IN_PAGE}
   // The end-state frame makes every change the way it looks once the scripts have handled it.
   const streamFor = (doc, final, late) => {
     let seed = start;
@@ -197,7 +196,7 @@ const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, la
     };
     const writeGuard = (f) => guardValues((f.getAttribute('type') || '').toLowerCase()).forEach((v, i) => f.setAttribute(GUARD[i], v));
     const BOX = final
-      ? '<a href="/x">x</a><input type="password"' + GUARD.map((n, i) => ' ' + n + '="' + guardValues('password')[i] + '"').join('') + '>'
+      ? '<a href="/x">x</a><input type="password"${guard('password')}>'
       : '<a href="/x" target="_blank">x</a><input type="password">';
     let n = 0;
     const mutate = () => {
