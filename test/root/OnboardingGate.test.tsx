@@ -25,7 +25,7 @@ function showing(): 'waiting' | 'onboarding' | 'web shell' | 'nothing' {
 }
 
 // Modules load when first used (inline requires), so the first drawing of onboarding loads,
-// and in a fresh clone transforms, its whole tree: 11 s here, over the 30 s limit once under
+// and in a fresh clone transforms, its whole tree: 11 s here, and past a 30 s limit once under
 // a full parallel run. One drawing before the tests keeps that out of their time limits.
 beforeAll(async () => {
   const { unmount } = renderInShell(<OnboardingGate />);
