@@ -22,9 +22,13 @@
 // Each round is a fresh tab; between turns the tab yields a task, as a page between events does.
 //
 //   node bench/page-scripts/run.js [--rounds N] [--sections 100,700] [--dom-only] [--parts]
+//                                  [--frames shipped,bare] [--profile]
 // --dom-only leaves out style and layout and times the bare DOM calls and observers.
 // --parts adds each script alone, and alone with a callback that returns at once (its observer
 // and set-up without its handling), and prints every frame's median turn in milliseconds.
+// --frames runs only the frames named, with the end state. --profile prints a CPU profile of
+// the first round: the whole cost of each entry point (every observer callback is one) and the
+// heaviest self times, summed over the frames that ran.
 const path = require('node:path');
 const { requireTs } = require('../support/loadTs');
 
@@ -136,7 +140,9 @@ if (process.argv.includes('--parts')) {
     guardObserverOnly: { page: 'plain', scripts: [idleCallback(shipped.autofillGuardScript)] },
   });
 }
-const FRAMES = Object.keys(variants);
+const only = option('--frames', '');
+const FRAMES = Object.keys(variants).filter((n) => !only || n === 'endState' || only.split(',').includes(n));
+const PROFILE = process.argv.includes('--profile');
 
 const guard = (type) => GUARD.map((name, i) => ` ${name}="${guardValues(type)[i]}"`).join('');
 const NEW_WINDOW = ['_blank', '_top'];
@@ -260,12 +266,57 @@ const RUN = `async ({ frames, finals, lates, batches, warmUp, perBatch, turn, la
   return turns;
 }`;
 
-async function runRound(context, origin, sections) {
+// A CPU profile of one round over the DevTools protocol. Observer callbacks run as
+// microtasks of their own, so each shows at the top of the profile with its whole cost.
+async function startProfile(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  return { stop: async () => (await cdp.send('Profiler.stop')).profile };
+}
+
+function printProfile(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const selfMs = new Map();
+  profile.samples.forEach((id, i) => selfMs.set(id, (selfMs.get(id) || 0) + profile.timeDeltas[i] / 1000));
+  const total = (id) => (selfMs.get(id) || 0) + (byId.get(id).children || []).reduce((sum, c) => sum + total(c), 0);
+  const label = ({ callFrame: f }) => `${f.functionName || '(anonymous)'}${f.lineNumber >= 0 ? `:${f.lineNumber + 1}` : ''}`;
+  const sum = (entries) => {
+    const out = new Map();
+    for (const [key, ms] of entries) out.set(key, (out.get(key) || 0) + ms);
+    return [...out].sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 1);
+  };
+  const rootNode = profile.nodes.find((n) => n.callFrame.functionName === '(root)');
+  const within = (id, out = []) => {
+    out.push([label(byId.get(id)), selfMs.get(id) || 0]);
+    for (const c of byId.get(id).children || []) within(c, out);
+    return out;
+  };
+  const entries = new Map();
+  for (const id of rootNode.children) {
+    const key = label(byId.get(id));
+    entries.set(key, [...(entries.get(key) || []), id]);
+  }
+  console.log('  profile of round 1, whole ms per entry point (each observer callback is one), and where');
+  console.log('  the heaviest of them spend it:');
+  for (const [key, ms] of sum([...entries].map(([key, ids]) => [key, ids.reduce((t, id) => t + total(id), 0)]))) {
+    console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
+    if (key.startsWith('(') && !key.startsWith('(anonymous)')) continue;
+    if (ms < 5) continue;
+    const inside = sum(entries.get(key).flatMap((id) => within(id)));
+    for (const [part, partMs] of inside.slice(0, 6)) console.log(`    ${''.padStart(8)}  ${partMs.toFixed(1).padStart(8)}  ${part}`);
+  }
+  console.log('  heaviest self times, ms (DOM calls are named without a line):');
+  for (const [key, ms] of sum([...selfMs].map(([id, ms]) => [label(byId.get(id)), ms])).slice(0, 25)) console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
+}
+
+async function runRound(context, origin, sections, profiling) {
   const page = await context.newPage();
   try {
     await page.goto(`${origin}/host-${sections}.html`, { waitUntil: 'load' });
     const frame = (name) => `document.getElementById(${JSON.stringify(name)})`;
-    const elements = await page.evaluate(`${frame('none')}.contentDocument.getElementsByTagName('*').length`);
+    const elements = await page.evaluate(`${frame('endState')}.contentDocument.getElementsByTagName('*').length`);
     // Each frame's scripts are evaluated as classic scripts of that frame, as the app's
     // evaluateJavascript does for the page.
     for (const name of FRAMES) {
@@ -274,15 +325,15 @@ async function runRound(context, origin, sections) {
       }
     }
     const options = { frames: FRAMES, finals: FRAMES.filter((n) => variants[n].final), lates: FRAMES.filter((n) => variants[n].late), batches: BATCHES, warmUp: WARM_UP, perBatch: PER_BATCH, turn: TURN, layout: LAYOUT, seed: 7 };
+    const cpu = profiling ? await startProfile(context, page) : null;
     const turns = await page.evaluate(`(${RUN})(${JSON.stringify(options)})`);
+    if (cpu) printProfile(await cpu.stop());
     const html = await page.evaluate(`[${FRAMES.map((n) => `${frame(n)}.contentDocument.documentElement.outerHTML`).join(',')}]`);
     const of = Object.fromEntries(FRAMES.map((n, i) => [n, html[i]]));
     // Same stream, same end state: otherwise the comparisons would mean nothing.
-    if (of.shipped !== of.fullRescan) throw new Error('the shipped and full-rescan scripts left different documents');
-    if (of.shipped !== of.endState) throw new Error('the shipped scripts did not leave the required end state');
-    if (of.floor !== of.endState) throw new Error('the floor frame is not in the required end state');
-    if (of.writesOnly !== of.endState || of.lateObserved !== of.endState) throw new Error('a late-writes frame is not in the required end state');
-    if (of.bare !== of.endState) throw new Error('the bare handling did not leave the required end state');
+    for (const name of ['shipped', 'fullRescan', 'floor', 'writesOnly', 'lateObserved', 'bare']) {
+      if (name in of && of[name] !== of.endState) throw new Error(`the ${name} frame did not leave the required end state`);
+    }
     return { elements, turns: Object.fromEntries(FRAMES.map((n, i) => [n, turns[i]])) };
   } finally {
     await page.close();
@@ -326,14 +377,14 @@ async function main() {
       const rounds = [];
       let elements = 0;
       for (let r = 0; r < ROUNDS; r++) {
-        const round = await runRound(context, server.origin, sections);
+        const round = await runRound(context, server.origin, sections, PROFILE && r === 0);
         elements = round.elements;
         rounds.push(round.turns);
       }
       console.log(
         `${sections} sections (${elements} elements), ${BATCHES * PER_BATCH} mutations in batches of ${PER_BATCH}, ` +
           `${LAYOUT ? 'style and layout after each batch' : 'DOM calls only'}, ${ROUNDS} rounds; ` +
-          'shipped, full-rescan and end-state documents agree',
+          "every frame's document agrees with the end state",
       );
       if (process.argv.includes('--parts')) {
         for (const name of FRAMES) {
@@ -342,6 +393,7 @@ async function main() {
         }
       }
       for (const [label, a, b, digits, goalFor] of FIGURES) {
+        if (!FRAMES.includes(a) || !FRAMES.includes(b)) continue;
         const xs = rounds.map((turns) => turnRatio(turns, a, b));
         const f = (x) => x.toFixed(digits);
         const goal = goalFor(sections);
