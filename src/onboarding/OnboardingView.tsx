@@ -130,6 +130,13 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     [offset],
   );
 
+  // A finger that takes hold of the pager during a "Next" animation takes over from it.
+  const onScrollBeginDrag = () => {
+    animationRun.current++;
+    offset.stopAnimation();
+    setDriven(false);
+  };
+
   const _next = useCallback(() => {
     if (page > lastPage - 1) {
       onDone();
@@ -189,6 +196,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           style={isWeb && driven ? unsnapped : undefined}
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           // A browser wants a scrolled region reachable by keyboard (arrow keys page it);
           // on Android the pager is swiped, and TalkBack scrolls it with its own actions.

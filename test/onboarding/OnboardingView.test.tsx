@@ -182,15 +182,32 @@ describe('OnboardingView', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  test('an animation still running when the pager goes away stops with it', () => {
+  test('a swipe started during the animation takes over from it', () => {
     show();
     fireEvent.press(primary());
     act(() => jest.advanceTimersByTime(60));
+    fireEvent(screen.getByTestId('onboarding-pager'), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 80, y: 0 } } });
     const calls = scrollToCalls().length;
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToCalls()).toHaveLength(calls);
+  });
+
+  test('an animation still running when the pager goes away stops with it', () => {
+    // How each page animation ended; the dots' own animations are left out.
+    const pageRuns: boolean[] = [];
+    const timing = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const animation = timing(value, config);
+      if (config.duration !== 240) return animation;
+      return { ...animation, start: (done) => animation.start((result) => (pageRuns.push(result.finished), done?.(result))) };
+    });
+    show();
+    fireEvent.press(primary());
+    act(() => jest.advanceTimersByTime(60));
+    expect(scrollToCalls().length).toBeGreaterThan(0);
     screen.unmount();
     act(() => jest.advanceTimersByTime(300));
-    // No scrolling of a removed pager.
-    expect(calls).toBeGreaterThan(0);
+    expect(pageRuns).toEqual([false]);
   });
 
   test('every page reserves the tallest title and body, so nothing above them moves', () => {

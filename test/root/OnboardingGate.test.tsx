@@ -162,7 +162,7 @@ describe('OnboardingGate', () => {
     expect(showing()).toBe('web shell');
   });
 
-  test('a write that completes after the gate is gone changes nothing', async () => {
+  test('a write that completes after the gate is gone settles without an error', async () => {
     let finishWrite: () => void = () => {};
     jest
       .spyOn(AsyncStorage, 'setItem')
