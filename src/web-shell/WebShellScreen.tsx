@@ -148,8 +148,8 @@ export function WebShellScreen() {
   );
 
   // A page that navigates to its own blob: or data: file is asked to save it instead; no
-  // other app can open such an address. The patched web view adds the request's frame, gesture
-  // and redirect flags to the event.
+  // other app can open such an address. A frame showing one (a preview) saves nothing. The
+  // patched web view adds the request's frame, gesture and redirect flags to the event.
   const _loadInView = useCallback((url: string) => {
     if (!attached.current) return;
     try {
@@ -163,7 +163,9 @@ export function WebShellScreen() {
   const _launch = useCallback((url: string) => launchExternal(url, _loadInView), [_loadInView]);
 
   const onShouldStartLoadWithRequest = useCallback((event: NavigationRequest) => {
-    if (downloadRoute(event.url) !== 'save-in-page') return handleNavigationRequest(event, _launch, handOffs);
+    if (event.isForMainFrame !== true || downloadRoute(event.url) !== 'save-in-page') {
+      return handleNavigationRequest(event, _launch, handOffs);
+    }
     try {
       webView.current?.injectJavaScript(saveInPageScript(event.url));
     } catch {

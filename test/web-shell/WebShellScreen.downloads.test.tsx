@@ -77,3 +77,15 @@ test.each([`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application
     expect(linking.opened).toEqual([]);
   },
 );
+
+test.each([`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='])(
+  'a frame of the page showing a file (%s) saves nothing and hands nothing on',
+  (url) => {
+    const linking = installLinkingDouble();
+    const view = start();
+    const injected = view.commandsNamed('injectJavaScript').length;
+    expect(view.requestNavigation(url, { isForMainFrame: false, hasGesture: false, isRedirect: false })).toBe(false);
+    expect(view.commandsNamed('injectJavaScript')).toHaveLength(injected);
+    expect(linking.opened).toEqual([]);
+  },
+);
