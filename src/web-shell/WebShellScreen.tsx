@@ -102,8 +102,8 @@ export function WebShellScreen() {
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
-      // Same-document history changes also arrive here, with loading false and no
-      // finish to follow; only a real new document counts as a page start.
+      // Same-document history changes also arrive here, with no finish to follow; the patched
+      // web view sets loading only for a new document, whatever the load progress.
       if (nativeEvent.loading) send({ type: 'started' });
     },
     [send],

@@ -117,6 +117,14 @@ describe('the navigation answer fails closed', () => {
     expect(popup).toMatch(/if \(mWaitingPopup == subview\) \{\s*mWaitingPopup = null;\s*\}\s*subview\.post\(subview::destroy\);/);
   });
 
+  test('a page start is a new document: loading is set by onPageStarted, not read from the progress', () => {
+    expect(javaMethodBody(client, /public void onPageStarted\(/)).toMatch(/mDocumentStarting = true;/);
+    expect(javaMethodBody(client, /public void onPageFinished\(/)).toMatch(/mDocumentStarting = false;/);
+    expect(javaMethodBody(client, /public void doUpdateVisitedHistory \(/)).toMatch(
+      /WritableMap event = createWebViewEvent\(webView, url\);\s*event\.putBoolean\("loading", mDocumentStarting && !mLastLoadFailed\);\s*mDocumentStarting = false;[\s\S]*new TopLoadingStartEvent\([\s\S]*event\)\);/,
+    );
+  });
+
   test('the web view is left out of Android autofill, where the API has it', () => {
     expect(managerImpl).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*webView\.importantForAutofill = View\.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS\s*\}/);
   });

@@ -8,8 +8,10 @@ import { act } from '@testing-library/react-native';
 // - every event map is createWebViewEvent(): url, title, canGoBack, canGoForward, and
 //   loading = !lastLoadFailed && progress != 100;
 // - onLoadingStart is sent from doUpdateVisitedHistory, so it fires when a new document
-//   commits (progress < 100, loading true) and for same-document history changes such as
-//   pushState or a hash change (progress 100, loading false), with no finish after those;
+//   commits and for same-document history changes such as pushState or a hash change, with
+//   no finish after those; as patched, its loading is true only when onPageStarted (new
+//   documents only) came before it and the load has not failed, whatever the progress (a
+//   frame still loading keeps it below 100 during an in-page change);
 // - onLoadingFinish comes from onPageFinished and is suppressed after a failed load;
 // - a main-frame failure emits the finish event for the failing URL first and the error
 //   event (code, description) second; the error page then commits (history entry,
@@ -110,8 +112,11 @@ export class FakeNativeWebView {
     this.emit('onLoadingProgress', { ...rest, progress: percent / 100 });
   }
 
+  private documentStarting = false;
+
   private onPageStarted() {
     this.lastLoadFailed = false;
+    this.documentStarting = true;
     this.progress = 0;
   }
 
@@ -123,7 +128,8 @@ export class FakeNativeWebView {
       this.index = this.history.length - 1;
     }
     // doUpdateVisitedHistory
-    this.emit('onLoadingStart', this.baseEvent(url));
+    this.emit('onLoadingStart', { ...this.baseEvent(url), loading: this.documentStarting && !this.lastLoadFailed });
+    this.documentStarting = false;
   }
 
   /** A main-frame load that succeeds. */
@@ -138,12 +144,13 @@ export class FakeNativeWebView {
 
   /** onPageFinished on its own (for tests that split a load into steps). */
   finishPage(url = this.url ?? '') {
+    this.documentStarting = false;
     if (!this.lastLoadFailed) this.emit('onLoadingFinish', this.baseEvent(url));
   }
 
-  /** history.pushState or a hash change inside the current document. */
-  changeHistoryInPage(url: string) {
-    this.progress = 100;
+  /** history.pushState or a hash change inside the current document, at the load progress of its frames. */
+  changeHistoryInPage(url: string, { progress = 100 }: { progress?: number } = {}) {
+    if (progress !== this.progress) this.reportProgress(progress);
     this.commit(url);
   }
 

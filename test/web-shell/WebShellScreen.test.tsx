@@ -124,12 +124,13 @@ describe('page lifecycle through the web view events', () => {
     expect(covers()).toMatchObject({ loader: false, page: true });
   });
 
-  test('same-document history changes never bring up the loader', () => {
+  // A frame the page added may still be loading, which holds the load progress below 100.
+  test.each([100, 10])('same-document history changes never bring up the loader (load progress %d)', (progress) => {
     const view = start();
     view.loadPage(page('/'));
     nextFrame();
-    view.changeHistoryInPage(page('/#calendar'));
-    view.changeHistoryInPage(page('/portfolio'));
+    view.changeHistoryInPage(page('/#calendar'), { progress });
+    view.changeHistoryInPage(page('/portfolio'), { progress });
     nextFrame();
     expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
   });
