@@ -316,8 +316,7 @@ export function WebShellScreen() {
             javaScriptCanOpenWindowsAutomatically
             setBuiltInZoomControls
             setDisplayZoomControls={false}
-            // Wide viewport off; overview mode only acts on a wide viewport, and the
-            // library sets both from this one prop.
+            // Wide viewport off; the patched library keeps overview mode on.
             scalesPageToFit={false}
             originWhitelist={originWhitelist}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

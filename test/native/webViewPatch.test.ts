@@ -125,6 +125,10 @@ describe('the navigation answer fails closed', () => {
     );
   });
 
+  test('overview mode stays on whatever the page-fit prop says; the prop sets the wide viewport only', () => {
+    expect(managerImpl).toMatch(/fun setScalesPageToFit\(viewWrapper: RNCWebViewWrapper, value: Boolean\) \{\s*val view = viewWrapper\.webView\s*(\/\/.*\s*)*view\.settings\.loadWithOverviewMode = true\s*view\.settings\.useWideViewPort = value\s*\}/);
+  });
+
   test('the web view is left out of Android autofill, where the API has it', () => {
     expect(managerImpl).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*webView\.importantForAutofill = View\.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS\s*\}/);
   });
