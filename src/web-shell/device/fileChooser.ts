@@ -77,7 +77,8 @@ export interface FileServices {
 }
 
 // A picker that never replies would keep the page's file input blocked until the native
-// backstop. Past this the request counts as nothing chosen, and the input can be tapped again.
+// backstop (the activity going away). Past this the request counts as nothing chosen and the
+// page's input is released; the native module still answers nothing to new picks until then.
 // It counts only while the app is in front: while the user browses a picker the app is in the
 // background however long they take, and each return to the app gives the whole limit again,
 // so a slow choice is never dropped.
