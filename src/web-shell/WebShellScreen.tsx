@@ -147,9 +147,6 @@ export function WebShellScreen() {
     [_injectHelpers, dispatch, flushFinish],
   );
 
-  // A page that navigates to its own blob: or data: file is asked to save it instead; no
-  // other app can open such an address. A frame showing one (a preview) saves nothing. The
-  // patched web view adds the request's frame, gesture and redirect flags to the event.
   const _loadInView = useCallback((url: string) => {
     if (!attached.current) return;
     try {
@@ -162,6 +159,9 @@ export function WebShellScreen() {
   // An intent: link no app takes may name a page of the service to show instead.
   const _launch = useCallback((url: string) => launchExternal(url, _loadInView), [_loadInView]);
 
+  // A page that navigates to its own blob: or data: file is asked to save it instead; no
+  // other app can open such an address. A frame showing one (a preview) saves nothing. The
+  // patched web view adds the request's frame, gesture and redirect flags to the event.
   const onShouldStartLoadWithRequest = useCallback((event: NavigationRequest) => {
     if (event.isForMainFrame !== true || downloadRoute(event.url) !== 'save-in-page') {
       return handleNavigationRequest(event, _launch, handOffs);
