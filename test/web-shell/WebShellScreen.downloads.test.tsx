@@ -19,6 +19,8 @@ const fileMessage = JSON.stringify({
   type: 'application/pdf',
   dataUrl: 'data:application/pdf;base64,JVBERi0xLjQK',
 });
+// Addresses of files a page builds itself.
+const pageFiles = [`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='];
 
 function start() {
   renderInShell(<WebShellScreen />);
@@ -67,7 +69,7 @@ test('a file posted by a frame of another site is ignored', () => {
   expect(saveFromPage).not.toHaveBeenCalled();
 });
 
-test.each([`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='])(
+test.each(pageFiles)(
   'a page navigating to its own file (%s) is asked to save it; nothing goes to another app',
   (url) => {
     const linking = installLinkingDouble();
@@ -78,7 +80,7 @@ test.each([`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application
   },
 );
 
-test.each([`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='])(
+test.each(pageFiles)(
   'a frame of the page showing a file (%s) saves nothing and hands nothing on',
   (url) => {
     const linking = installLinkingDouble();
