@@ -130,10 +130,15 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     [offset],
   );
 
-  // A finger that takes hold of the pager during a "Next" animation takes over from it.
-  const onScrollBeginDrag = () => {
+  // Stops a running page animation without its end being taken for this run's.
+  const _stopAnimation = () => {
     animationRun.current++;
     offset.stopAnimation();
+  };
+
+  // A finger that takes hold of the pager during a "Next" animation takes over from it.
+  const onScrollBeginDrag = () => {
+    _stopAnimation();
     setDriven(false);
   };
 
@@ -149,8 +154,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const _onPointerDown = (e: PointerEvent) => {
     const { pointerType, button, pointerId, clientX } = e.nativeEvent;
     if (pointerType !== 'mouse' || button !== 0) return;
-    animationRun.current++;
-    offset.stopAnimation();
+    _stopAnimation();
     // The last scroll report can trail the pager by a throttled event; the node's own offset cannot.
     const live = (scroller.current?.getScrollableNode() as { scrollLeft?: number } | null)?.scrollLeft;
     drag.current = { pointerId, startX: clientX, startOffset: live ?? reportedOffset.current };
