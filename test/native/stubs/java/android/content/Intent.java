@@ -1,7 +1,8 @@
 // Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
-// Component, selector, categories, flags and string extras are kept as the real Intent keeps them
-// (a null component or selector clears it, categories are a set, getStringExtra is null when
-// absent), so that JVM tests can read back what code did to an intent.
+// Component, selector, data, categories, flags and string extras are kept as the real Intent keeps
+// them (a null component or selector clears it, categories are a set, getStringExtra is null when
+// absent, getScheme is the data's scheme or null), so that JVM tests can read back what code did
+// to an intent.
 package android.content;
 
 import android.net.Uri;
@@ -15,11 +16,20 @@ public class Intent implements android.os.Parcelable, Cloneable {
     public static final int FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 0x00000040;
     public static final int FLAG_GRANT_PREFIX_URI_PERMISSION = 0x00000080;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    public static final int FLAG_EXCLUDE_STOPPED_PACKAGES = 0x00000010;
+    public static final int FLAG_ACTIVITY_CLEAR_TOP = 0x04000000;
+    public static final int FLAG_ACTIVITY_SINGLE_TOP = 0x20000000;
+    public static final int FLAG_ACTIVITY_MATCH_EXTERNAL = 0x00000800;
+    public static final int FLAG_ACTIVITY_MULTIPLE_TASK = 0x08000000;
+    public static final int FLAG_ACTIVITY_NEW_DOCUMENT = 0x00080000;
+    public static final int FLAG_ACTIVITY_RETAIN_IN_RECENTS = 0x00002000;
+    public static final int FLAG_ACTIVITY_LAUNCH_ADJACENT = 0x00001000;
 
     private ComponentName component;
     private Intent selector;
     private java.util.Set<String> categories;
     private int flags;
+    private Uri data;
     private final java.util.Map<String, String> stringExtras = new java.util.HashMap<>();
 
     public static Intent parseUri(String uri, int flags) throws java.net.URISyntaxException {
@@ -90,6 +100,7 @@ public class Intent implements android.os.Parcelable, Cloneable {
     }
 
     public Intent(String action, Uri uri) {
+        this.data = uri;
     }
 
     public String getAction() {
@@ -97,7 +108,16 @@ public class Intent implements android.os.Parcelable, Cloneable {
     }
 
     public Uri getData() {
-        throw new RuntimeException("Stub!");
+        return data;
+    }
+
+    public Intent setData(Uri data) {
+        this.data = data;
+        return this;
+    }
+
+    public String getScheme() {
+        return data != null ? data.getScheme() : null;
     }
 
     public ClipData getClipData() {
