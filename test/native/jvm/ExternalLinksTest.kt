@@ -3,6 +3,8 @@ package korvelta.jvmtest
 import android.content.ActivityNotFoundException
 import android.content.ComponentName
 import android.content.Intent
+import android.net.Uri
+import com.korveltazudiz.webviewbridge.ALLOWED_INTENT_FLAGS
 import com.korveltazudiz.webviewbridge.ExternalLinks
 import com.korveltazudiz.webviewbridge.FALLBACK_EXTRA
 import com.korveltazudiz.webviewbridge.LinkOutcome
@@ -15,14 +17,39 @@ private const val GRANTS = Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_
   Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
 private const val CLEAR_TOP = 0x04000000
 
+// Launch flags a page can write into an intent: link (launchFlags=...) that no browser passes on.
+private const val CLEAR_TASK = 0x00008000
+private const val EXCLUDE_FROM_RECENTS = 0x00800000
+private const val NO_HISTORY = 0x40000000
+private const val REORDER_TO_FRONT = 0x00020000
+private const val TASK_ON_HOME = 0x00004000
+private const val NO_ANIMATION = 0x00010000
+
+/**
+ * Android's Uri.parse as far as the code reads it: StringUri's scheme is everything before the
+ * first ':' (null without one), unchecked and with its case kept.
+ */
+private class ParsedUri(private val text: String) : Uri() {
+  override fun getScheme(): String? = text.indexOf(':').takeIf { it >= 0 }?.let { text.substring(0, it) }
+
+  override fun getAuthority(): String? = null
+
+  override fun getPath(): String? = null
+
+  override fun toString() = text
+
+  override fun describeContents() = 0
+}
+
 /**
  * What Intent.parseUri(URI_INTENT_SCHEME) gives for a hostile link: an explicit component, a
- * selector, URI grants and launch flags, and the fallback extra.
+ * selector, URI grants and launch flags, the data it names, and the fallback extra.
  */
-private fun hostileIntent(fallback: String? = null) = Intent().apply {
+private fun hostileIntent(fallback: String? = null, flags: Int = GRANTS or CLEAR_TOP, data: String? = "zxing://scan/") = Intent().apply {
   setComponent(ComponentName("com.other.app", "com.other.app.InternalActivity"))
   setSelector(Intent(Intent.ACTION_VIEW))
-  setFlags(GRANTS or CLEAR_TOP)
+  setFlags(flags)
+  if (data != null) setData(ParsedUri(data))
   if (fallback != null) putExtra(FALLBACK_EXTRA, fallback)
 }
 
@@ -38,7 +65,7 @@ private class Phone(var installed: Boolean = true, val parsed: Intent = hostileI
       if (link.contains("#Intent;broken")) throw URISyntaxException(link, "bad intent")
       parsed
     },
-    viewIntent = { viewed += it; Intent(Intent.ACTION_VIEW) },
+    viewIntent = { viewed += it; Intent(Intent.ACTION_VIEW, ParsedUri(it)) },
     start = { intent -> if (!installed) throw ActivityNotFoundException("none"); started += intent },
   )
 }
@@ -56,7 +83,7 @@ val externalLinksTests = suite("ExternalLinks") {
     assertEquals(LinkOutcome.Opened, phone.links.open("intent://scan/#Intent;scheme=zxing;component=x/.Y;end"))
     assertEquals(1, phone.parsedLinks.size)
     assertOnlyForLinks(phone.started.single())
-    // The page's other launch flags are its own business.
+    // A launch flag a browser lets a page set stays.
     assertEquals(CLEAR_TOP, phone.started.single().getFlags())
   }
 
@@ -94,5 +121,59 @@ val externalLinksTests = suite("ExternalLinks") {
     val phone = Phone()
     assertEquals(LinkOutcome.Unreadable, phone.links.open("intent://x#Intent;broken"))
     assertEquals(emptyList(), phone.started)
+  }
+
+  test("launchFlags=0x10808000 (new task, cleared, out of recents) keeps only the new task") {
+    val phone = Phone(parsed = hostileIntent(flags = 0x10808000))
+    phone.links.open("intent://x#Intent;launchFlags=0x10808000;end")
+    assertEquals(Intent.FLAG_ACTIVITY_NEW_TASK, phone.started.single().getFlags())
+  }
+
+  val refusedFlags = listOf(
+    "CLEAR_TASK" to CLEAR_TASK,
+    "EXCLUDE_FROM_RECENTS" to EXCLUDE_FROM_RECENTS,
+    "NO_HISTORY" to NO_HISTORY,
+    "REORDER_TO_FRONT" to REORDER_TO_FRONT,
+    "TASK_ON_HOME" to TASK_ON_HOME,
+    "NO_ANIMATION" to NO_ANIMATION,
+    "the URI grants" to GRANTS,
+  )
+  for ((name, flag) in refusedFlags) {
+    test("launch flag $name is taken off, the allowed ones beside it stay") {
+      val phone = Phone(parsed = hostileIntent(flags = flag or ALLOWED_INTENT_FLAGS))
+      phone.links.open("intent://x#Intent;end")
+      assertEquals(ALLOWED_INTENT_FLAGS, phone.started.single().getFlags())
+    }
+  }
+
+  test("the allowed flags are Chrome's mask for web-initiated intents") {
+    assertEquals(0x3C083810, ALLOWED_INTENT_FLAGS)
+  }
+
+  val localLinks = listOf(
+    "intent:///sdcard/Download/a.apk#Intent;scheme=file;end" to "file:///sdcard/Download/a.apk",
+    "intent:///x#Intent;scheme=FILE;end" to "FILE:///x",
+    "intent://com.korveltazudiz.app.captures/p.jpg#Intent;scheme=content;end" to "content://com.korveltazudiz.app.captures/p.jpg",
+  )
+  for ((link, data) in localLinks) {
+    test("an intent: link for $data starts nothing and offers no fallback") {
+      val phone = Phone(parsed = hostileIntent(fallback = "https://a.example/", data = data))
+      assertEquals(LinkOutcome.Refused, phone.links.open(link))
+      assertEquals(emptyList(), phone.started)
+    }
+  }
+
+  for (link in listOf("file:///data/data/com.korveltazudiz.app/x", "File:///sdcard/a.pdf", "content://com.korveltazudiz.app.captures/p.jpg")) {
+    test("a plain $link starts nothing") {
+      val phone = Phone()
+      assertEquals(LinkOutcome.Refused, phone.links.open(link))
+      assertEquals(emptyList(), phone.started)
+    }
+  }
+
+  test("a scheme that only begins like a local one is handed on") {
+    val phone = Phone(parsed = hostileIntent(data = "filemanager://open"))
+    assertEquals(LinkOutcome.Opened, phone.links.open("intent://open#Intent;scheme=filemanager;end"))
+    assertEquals(LinkOutcome.Opened, phone.links.open("contentapp://x"))
   }
 }

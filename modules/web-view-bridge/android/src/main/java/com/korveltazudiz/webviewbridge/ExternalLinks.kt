@@ -12,14 +12,32 @@ sealed interface LinkOutcome {
   data class NoApp(val fallbackUrl: String?) : LinkOutcome
 
   data object Unreadable : LinkOutcome
+
+  /** A local file or a content provider's address: never handed on from a page. */
+  data object Refused : LinkOutcome
 }
 
-// Grants a page must never pass on: with one of these an app could read the files our
-// FileProvider shares with the camera.
-private const val URI_GRANTS = Intent.FLAG_GRANT_READ_URI_PERMISSION or
-  Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
-  Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or
-  Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
+/**
+ * The launch flags a page may set on an intent, the mask Chrome applies to web-initiated intents
+ * (ExternalNavigationHandler.ALLOWED_INTENT_FLAGS). Anything else (CLEAR_TASK, NO_HISTORY,
+ * EXCLUDE_FROM_RECENTS, the URI grants) would let a page reshape a task, ours included, or pass
+ * on read access to the files our FileProvider shares with the camera.
+ */
+const val ALLOWED_INTENT_FLAGS = Intent.FLAG_EXCLUDE_STOPPED_PACKAGES or
+  Intent.FLAG_ACTIVITY_CLEAR_TOP or
+  Intent.FLAG_ACTIVITY_SINGLE_TOP or
+  Intent.FLAG_ACTIVITY_MATCH_EXTERNAL or
+  Intent.FLAG_ACTIVITY_NEW_TASK or
+  Intent.FLAG_ACTIVITY_MULTIPLE_TASK or
+  Intent.FLAG_ACTIVITY_NEW_DOCUMENT or
+  Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS or
+  Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT
+
+// As Chrome does, a page never hands another app a local file (Android would throw
+// FileUriExposedException) or a content provider's address (ours share the camera's photos).
+private val LOCAL_SCHEMES = setOf("file", "content")
+
+private fun isLocalScheme(scheme: String?) = scheme != null && scheme.lowercase() in LOCAL_SCHEMES
 
 const val FALLBACK_EXTRA = "browser_fallback_url"
 
@@ -42,6 +60,8 @@ class ExternalLinks(
     } catch (_: URISyntaxException) {
       return LinkOutcome.Unreadable
     }
+    // The scheme as Android's own parser read it, for an intent: link the data it names.
+    if (isLocalScheme(intent.getData()?.getScheme())) return LinkOutcome.Refused
     val fallbackUrl = if (isIntentLink) intent.getStringExtra(FALLBACK_EXTRA) else null
     makeBrowsable(intent)
     return try {
@@ -61,5 +81,5 @@ fun makeBrowsable(intent: Intent) {
   intent.setComponent(null)
   intent.setSelector(null)
   intent.addCategory(Intent.CATEGORY_BROWSABLE)
-  intent.setFlags(intent.getFlags() and URI_GRANTS.inv())
+  intent.setFlags(intent.getFlags() and ALLOWED_INTENT_FLAGS)
 }

@@ -139,7 +139,7 @@ class WebViewBridgeModule : Module() {
       when (val outcome = links.open(link)) {
         LinkOutcome.Opened -> mapOf("opened" to true)
         is LinkOutcome.NoApp -> mapOf("opened" to false, "fallbackUrl" to outcome.fallbackUrl)
-        LinkOutcome.Unreadable -> mapOf("opened" to false)
+        LinkOutcome.Unreadable, LinkOutcome.Refused -> mapOf("opened" to false)
       }
     }
 
