@@ -93,7 +93,22 @@ describe('the navigation answer fails closed', () => {
     expect(recorded).toBeGreaterThan(override.indexOf('synchronized (lockObject)'));
     expect(recorded).toBeLessThan(override.indexOf('removeLock(lockIdentifier)'));
     expect(override).toMatch(/request != null && request\.isForMainFrame\(\)/);
-    expect(override).toMatch(/webView\.post\(\(\) -> webView\.loadUrl\(lateUrl\)\)/);
+    expect(override).toMatch(/public void post\(Runnable action\) \{\s*final WebView webView = target\.get\(\);\s*if \(webView != null\) webView\.post\(action\);/);
+    expect(override).toMatch(/public void loadUrl\(String lateUrl\) \{\s*final WebView webView = target\.get\(\);\s*if \(webView != null\) webView\.loadUrl\(lateUrl\);/);
+  });
+
+  test('each main-frame request takes its place before JavaScript hears of it, and one allowed in time drops earlier late replays', () => {
+    const placed = override.indexOf('LATE_ANSWERS.mainFrameRequest()');
+    expect(placed).toBeGreaterThan(-1);
+    expect(placed).toBeLessThan(override.indexOf('dispatchDirectShouldStartLoadWithRequest(event)'));
+    // After the monitor is left and before the load goes ahead, on the UI thread the replays run on.
+    expect(override).toMatch(/if \(outcome == FailClosedNavigation\.Outcome\.LOAD && mainFrame\) \{\s*FailClosedNavigation\.LATE_ANSWERS\.allowed\(order\);\s*\}\s*RNCWebViewModuleImpl\.shouldOverrideUrlLoadingLock\.removeLock/);
+  });
+
+  test('every request is stamped with the uptime clock when the web view asks, on both paths', () => {
+    expect(override).toMatch(/^\s*\/\/[^\n]*\n\s*final long requestedAt = SystemClock\.uptimeMillis\(\);/);
+    expect(override).toContain('event.putDouble("requestedAt", requestedAt);');
+    expect(override).toContain('fallbackEvent.putDouble("requestedAt", requestedAt);');
   });
 
   test('a late answer goes to the timed-out request first, under the same monitor', () => {

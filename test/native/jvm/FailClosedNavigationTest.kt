@@ -36,6 +36,27 @@ private class FakeLock(
   fun outcome() = FailClosedNavigation.await(this, this, TIMEOUT)
 }
 
+/**
+ * The web view behind a timed-out request: post() queues on its UI thread, as View.post does,
+ * and nothing runs until the test runs the queue; loadUrl records the address.
+ */
+private class FakeWebView : FailClosedNavigation.Target {
+  private val queue = ArrayDeque<Runnable>()
+  val loads = mutableListOf<String>()
+
+  override fun post(action: Runnable) {
+    queue.addLast(action)
+  }
+
+  override fun loadUrl(url: String) {
+    loads += url
+  }
+
+  fun runQueue() {
+    while (queue.isNotEmpty()) queue.removeFirst().run()
+  }
+}
+
 val failClosedNavigationTests = suite("FailClosedNavigation") {
   test("an answer within the wait is obeyed, both ways") {
     assertEquals(Outcome.LOAD, FakeLock(answer = true, answerAfterWaits = 1).outcome())
@@ -66,29 +87,83 @@ val failClosedNavigationTests = suite("FailClosedNavigation") {
 
   test("a late load answer loads the address once; a late prevent loads nothing") {
     val late = FailClosedNavigation.LateAnswers()
-    val loads = mutableListOf<String>()
-    late.timedOut(1.0, "https://app.example/jobs") { loads += it }
-    late.timedOut(2.0, "https://evil.example/") { loads += it }
+    val view = FakeWebView()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/jobs", view)
+    late.timedOut(2.0, late.mainFrameRequest(), "https://evil.example/", view)
     assertTrue(late.answer(1.0, true))
     assertTrue(late.answer(2.0, false))
     assertFalse(late.answer(1.0, true))
-    assertEquals(listOf("https://app.example/jobs"), loads)
+    view.runQueue()
+    assertEquals(listOf("https://app.example/jobs"), view.loads)
   }
 
   test("an answer for a request that did not time out is left to its waiting thread") {
     val late = FailClosedNavigation.LateAnswers()
-    val loads = mutableListOf<String>()
-    late.timedOut(1.0, "https://app.example/") { loads += it }
+    val view = FakeWebView()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/", view)
     assertFalse(late.answer(3.0, true))
-    assertEquals(emptyList(), loads)
+    view.runQueue()
+    assertEquals(emptyList(), view.loads)
   }
 
   test("requests whose answer never comes are not kept for ever") {
     val late = FailClosedNavigation.LateAnswers()
-    val loads = mutableListOf<String>()
-    for (i in 1..100) late.timedOut(i.toDouble(), "https://app.example/$i") { loads += it }
+    val view = FakeWebView()
+    for (i in 1..100) late.timedOut(i.toDouble(), late.mainFrameRequest(), "https://app.example/$i", view)
     assertFalse(late.answer(1.0, true))
     assertTrue(late.answer(100.0, true))
-    assertEquals(listOf("https://app.example/100"), loads)
+    view.runQueue()
+    assertEquals(listOf("https://app.example/100"), view.loads)
+  }
+
+  test("tap A times out, tap B is allowed in time: A's late yes does not take the user back to A") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    val a = late.mainFrameRequest()
+    late.timedOut(1.0, a, "https://app.example/a", view)
+    late.allowed(late.mainFrameRequest())
+    assertTrue(late.answer(1.0, true))
+    view.runQueue()
+    assertEquals(emptyList(), view.loads)
+  }
+
+  test("B allowed after A's late yes was posted but before it ran still wins (both on the UI thread)") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/a", view)
+    val b = late.mainFrameRequest()
+    assertTrue(late.answer(1.0, true))
+    late.allowed(b)
+    view.runQueue()
+    assertEquals(emptyList(), view.loads)
+  }
+
+  test("a navigation allowed before the request that timed out does not drop its replay") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    late.allowed(late.mainFrameRequest())
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/a", view)
+    late.answer(1.0, true)
+    view.runQueue()
+    assertEquals(listOf("https://app.example/a"), view.loads)
+  }
+
+  // Two requests that both timed out, answered in either order: the user ends on the later one.
+  val answerOrders = listOf(
+    listOf(1.0, 2.0) to listOf("https://app.example/a", "https://app.example/b"),
+    listOf(2.0, 1.0) to listOf("https://app.example/b"),
+  )
+  for ((order, loaded) in answerOrders) {
+    test("two late yeses answered as $order load $loaded") {
+      val late = FailClosedNavigation.LateAnswers()
+      val view = FakeWebView()
+      late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/a", view)
+      late.timedOut(2.0, late.mainFrameRequest(), "https://app.example/b", view)
+      for (lock in order) {
+        late.answer(lock, true)
+        view.runQueue()
+      }
+      assertEquals(loaded, view.loads)
+    }
   }
 }
