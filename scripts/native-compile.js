@@ -25,6 +25,7 @@ const CHECKED_JAVA = [
   'RNCWebViewClient.java',
   'RNCWebViewModuleImpl.java',
   'FailClosedNavigation.java',
+  'PopupWindows.java',
   'RNCBasicAuthCredential.java',
 ].map((name) => `${webViewJava}/${name}`);
 

@@ -19,6 +19,7 @@ const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: strin
 // Plain Java the patch adds to the library, compiled with javac first.
 const PLAIN_JAVA = [
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/FailClosedNavigation.java',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PopupWindows.java',
 ];
 
 const STATEFUL_STUBS = [

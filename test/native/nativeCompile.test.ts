@@ -153,6 +153,27 @@ const seeds: Record<string, Seed> = {
     rejectedBy: 'library Java',
     because: /incompatible types: boolean cannot be converted to ShouldOverrideCallbackState/,
   },
+  "a misspelled override of the popup's onRenderProcessGone": {
+    file: chromeClient,
+    find: 'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
+    replace: 'public boolean onRendererProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
+    rejectedBy: 'library Java',
+    because: /method does not override or implement a method from a supertype/,
+  },
+  "a popup's navigation judged with its arguments swapped": {
+    file: chromeClient,
+    find: 'mPopups.navigates(subview, requestedAt)',
+    replace: 'mPopups.navigates(requestedAt, subview)',
+    rejectedBy: 'library Java',
+    because: /incompatible types: long cannot be converted to WebView/,
+  },
+  'a timed-out request recorded without its place in order': {
+    file: webViewClient,
+    find: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, order, url, new FailClosedNavigation.Target() {',
+    replace: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, url, new FailClosedNavigation.Target() {',
+    rejectedBy: 'library Java',
+    because: /method timedOut in class LateAnswers cannot be applied to given types/,
+  },
   'the geolocation callback invoked with two arguments': {
     file: bridgeModule,
     find: 'callback.invoke(origin, false, false)',

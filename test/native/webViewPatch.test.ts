@@ -117,19 +117,27 @@ describe('the navigation answer fails closed', () => {
     expect(answer).toMatch(/\} else \{\s*FailClosedNavigation\.LATE_ANSWERS\.answer\(lockIdentifier, shouldStart\);\s*\}/);
   });
 
-  test('popups report their gesture and their web view is destroyed once read', () => {
+  test('popups report their gesture as PopupWindows judges it, with the stamp and the opener, and their web view is destroyed once read', () => {
     const popup = javaMethodBody(chromeClient, /public boolean onCreateWindow\(/);
-    expect(popup).toContain('event.putBoolean("hasGesture", isUserGesture);');
-    expect(popup).toMatch(/subview\.post\(subview::destroy\);\s*return true;/);
+    const navigation = javaMethodBody(popup, /public boolean shouldOverrideUrlLoading \(WebView subview, String url\)/);
+    expect(navigation).toMatch(/^\s*final long requestedAt = SystemClock\.uptimeMillis\(\);/);
+    expect(navigation).toContain('event.putBoolean("hasGesture", mPopups.navigates(subview, requestedAt));');
+    expect(navigation).toContain('event.putDouble("requestedAt", requestedAt);');
+    expect(navigation).toContain('event.putString("openerUrl", openerUrl);');
+    expect(navigation).toMatch(/subview\.post\(subview::destroy\);\s*return true;\s*$/);
   });
 
-  test('a window no tap opened is never made, and at most one popup waits for its target', () => {
+  test('a window no tap opened is never made; every other is stamped at once and kept by PopupWindows', () => {
     const popup = javaMethodBody(chromeClient, /public boolean onCreateWindow\(/);
     // Refused before any web view exists.
-    expect(popup).toMatch(/^\s*\/\/[^\n]*\n\s*if \(!isUserGesture\) \{\s*return false;\s*\}\s*final WebView newWebView = new WebView/);
-    // One that never navigates (about:blank) is destroyed when the next one comes.
-    expect(popup).toMatch(/if \(mWaitingPopup != null\) \{\s*mWaitingPopup\.destroy\(\);\s*\}\s*mWaitingPopup = newWebView;/);
-    expect(popup).toMatch(/if \(mWaitingPopup == subview\) \{\s*mWaitingPopup = null;\s*\}\s*subview\.post\(subview::destroy\);/);
+    expect(popup).toMatch(/^\s*\/\/[^\n]*\n\s*if \(!isUserGesture\) \{\s*return false;\s*\}\s*final WebView newWebView = new WebView\(view\.getContext\(\)\);\s*mPopups\.created\(newWebView, SystemClock\.uptimeMillis\(\)\);/);
+    expect(chromeClient).toMatch(/new PopupWindows<>\(new PopupWindows\.Timer\(\) \{[\s\S]*?mPopupTimer\.postDelayed\(action, delayMillis\);[\s\S]*?mPopupTimer\.removeCallbacks\(action\);[\s\S]*?\}, WebView::destroy\);/);
+    expect(chromeClient).toContain('private final Handler mPopupTimer = new Handler(Looper.getMainLooper());');
+  });
+
+  test("a popup's dead renderer drops the popup and keeps the app alive", () => {
+    const popup = javaMethodBody(chromeClient, /public boolean onCreateWindow\(/);
+    expect(javaMethodBody(popup, /public boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\)/)).toMatch(/^\s*mPopups\.gone\(subview\);\s*return true;\s*$/);
   });
 
   test('a page start is a new document: loading is set by onPageStarted, not read from the progress', () => {
