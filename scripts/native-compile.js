@@ -26,6 +26,7 @@ const CHECKED_JAVA = [
   'RNCWebViewModuleImpl.java',
   'FailClosedNavigation.java',
   'PopupWindows.java',
+  'DownloadConsent.java',
   'RNCBasicAuthCredential.java',
 ].map((name) => `${webViewJava}/${name}`);
 

@@ -20,6 +20,7 @@ const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: strin
 const PLAIN_JAVA = [
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/FailClosedNavigation.java',
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PopupWindows.java',
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/DownloadConsent.java',
 ];
 
 const STATEFUL_STUBS = [
@@ -34,6 +35,7 @@ const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
   'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/SinglePick.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/ExternalLinks.kt',
+  'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt',
 ];
 
 type Outcome = { name: string; passed: boolean; reason: string };

@@ -174,6 +174,20 @@ const seeds: Record<string, Seed> = {
     rejectedBy: 'library Java',
     because: /method timedOut in class LateAnswers cannot be applied to given types/,
   },
+  'the download hook written without its start callback': {
+    file: bridgeModule,
+    find: 'DownloadConsent.Hook { url, fileName, mimeType, contentLength, requestedAt, start ->',
+    replace: 'DownloadConsent.Hook { url, fileName, mimeType, contentLength, requestedAt ->',
+    rejectedBy: 'modules Kotlin',
+    because: /expected 6 parameters|parameters? of type|unresolved reference 'start'/i,
+  },
+  'the download offer built with its length and stamp swapped': {
+    file: bridgeModule,
+    find: 'DownloadOffer(url, fileName, mimeType, contentLength, requestedAt)',
+    replace: 'DownloadOffer(url, fileName, contentLength, mimeType, requestedAt)',
+    rejectedBy: 'modules Kotlin',
+    because: /mismatch/i,
+  },
   'the geolocation callback invoked with two arguments': {
     file: bridgeModule,
     find: 'callback.invoke(origin, false, false)',

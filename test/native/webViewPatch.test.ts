@@ -152,6 +152,17 @@ describe('the navigation answer fails closed', () => {
     expect(managerImpl).toMatch(/fun setScalesPageToFit\(viewWrapper: RNCWebViewWrapper, value: Boolean\) \{\s*val view = viewWrapper\.webView\s*(\/\/.*\s*)*view\.settings\.loadWithOverviewMode = true\s*view\.settings\.useWideViewPort = value\s*\}/);
   });
 
+  test('a download is enqueued only from inside the consent callback, stamped when the web view handed it over', () => {
+    const listener = /setDownloadListener\(DownloadListener \{ url, userAgent, contentDisposition, mimetype, contentLength ->([\s\S]*?)\n {8}\}\)/.exec(managerImpl)?.[1] ?? '';
+    expect(listener).toMatch(/^\s*\/\/[^\n]*\n\s*val requestedAt = SystemClock\.uptimeMillis\(\)/);
+    const asked = listener.indexOf('DownloadConsent.ask(url, fileName, mimetype, contentLength, requestedAt) {');
+    expect(asked).toBeGreaterThan(-1);
+    for (const step of ['module.setDownloadRequest(request)', 'module.grantFileDownloaderPermissions(', 'module.downloadFile(']) {
+      expect(listener.split(step)).toHaveLength(2);
+      expect(listener.indexOf(step)).toBeGreaterThan(asked);
+    }
+  });
+
   test('the web view is left out of Android autofill, where the API has it', () => {
     expect(managerImpl).toMatch(/if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.O\) \{\s*webView\.importantForAutofill = View\.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS\s*\}/);
   });
@@ -175,7 +186,7 @@ describe('native modules against their callers', () => {
     const kotlinEvents = all(bridgeKotlin, /_EVENT = "([^"]+)"/g);
     const eventsBlock = /type WebViewBridgeEvents = \{([^}]*)\}/.exec(binding)?.[1] ?? '';
     expect(kotlinEvents).toEqual(all(eventsBlock, /(\w+)\(/g));
-    expect(bridgeKotlin).toMatch(/Events\(FILE_CHOOSER_EVENT, PROMPT_EVENT\)/);
+    expect(bridgeKotlin).toMatch(/Events\(FILE_CHOOSER_EVENT, PROMPT_EVENT, DOWNLOAD_EVENT\)/);
 
     const classBlock = /declare class WebViewBridgeModule[^{]*\{([\s\S]*?)\n\}/.exec(binding)?.[1] ?? '';
     expect(all(bridgeKotlin, /AsyncFunction\("([^"]+)"\)/g)).toEqual(all(classBlock, /^\s*(\w+)\(/gm));
@@ -189,6 +200,17 @@ describe('native modules against their callers', () => {
     expect(bridgeKotlin).toMatch(/mapOf\("requestId" to id, "origin" to origin\)/);
     for (const mode of ['open', 'openMultiple', 'save']) expect(bridgeKotlin).toContain(`"${mode}"`);
     expect(binding).toMatch(/type FileChooserMode = 'open' \| 'openMultiple' \| 'save';/);
+  });
+
+  test('the download event carries the fields the binding declares, and the bridge installs and clears the hook', () => {
+    const downloads = read('modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt');
+    const event = /fun downloadEvent\([^)]*\): Map<String, Any\?> = mapOf\(([\s\S]*?)\n\)/.exec(downloads)?.[1] ?? '';
+    const fields = /interface DownloadRequest \{([^}]*)\}/.exec(binding)?.[1] ?? '';
+    expect(all(event, /"(\w+)" to/g)).toEqual(all(fields, /^\s*(\w+):/gm));
+    expect(all(event, /"(\w+)" to/g)).toEqual(['contentLength', 'fileName', 'mimeType', 'requestId', 'requestedAt', 'url']);
+    expect(bridgeKotlin).toMatch(/DownloadConsent\.hook = downloadHook\n/);
+    expect(bridgeKotlin).toMatch(/if \(DownloadConsent\.hook === downloadHook\) DownloadConsent\.hook = null/);
+    expect(bridgeKotlin).toMatch(/OnStartObserving\(DOWNLOAD_EVENT\) \{ main\.post \{ downloads\.observed = true \} \}/);
   });
 
   test('the picker module serves the channel the file chooser calls', () => {

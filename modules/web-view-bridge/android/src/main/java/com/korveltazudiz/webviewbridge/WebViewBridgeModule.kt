@@ -8,6 +8,7 @@ import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient.FileChooserParams
+import com.reactnativecommunity.webview.DownloadConsent
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -15,6 +16,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val FILE_CHOOSER_EVENT = "onFileChooserRequest"
 private const val PROMPT_EVENT = "onGeolocationPrompt"
+private const val DOWNLOAD_EVENT = "onDownloadRequest"
 
 // Backstops for a listener that is attached but never replies. They run only while the app is in
 // front, so time spent in a picker or a permission dialog does not count; what is left is the
@@ -23,8 +25,12 @@ private const val PROMPT_EVENT = "onGeolocationPrompt"
 private const val FILE_CHOOSER_TIMEOUT_MS = 10 * 60 * 1000L
 private const val PROMPT_TIMEOUT_MS = 2 * 60 * 1000L
 
+// A download from another host waits on a dialog in the app, which JS shows; past this, no.
+private const val DOWNLOAD_TIMEOUT_MS = 2 * 60 * 1000L
+
 /**
- * Hands the web view's file-chooser and geolocation requests to JS and carries the answers back.
+ * Hands the web view's file-chooser, geolocation and download requests to JS and carries the
+ * answers back.
  * JS decides; this only keeps the rule that each callback is answered once, on the main thread.
  */
 class WebViewBridgeModule : Module() {
@@ -65,6 +71,15 @@ class WebViewBridgeModule : Module() {
     override fun onHidePrompt() = Unit
   }
 
+  private val downloads = DownloadRequests(main, DOWNLOAD_TIMEOUT_MS)
+
+  // The library calls this on the main thread; start runs the library's own download path.
+  private val downloadHook = DownloadConsent.Hook { url, fileName, mimeType, contentLength, requestedAt, start ->
+    downloads.offer(DownloadOffer(url, fileName, mimeType, contentLength, requestedAt), start) { event ->
+      sendEvent(DOWNLOAD_EVENT, event)
+    }
+  }
+
   private val links = ExternalLinks(
     parseIntentLink = { Intent.parseUri(it, Intent.URI_INTENT_SCHEME) },
     viewIntent = { Intent(Intent.ACTION_VIEW, Uri.parse(it)) },
@@ -81,12 +96,13 @@ class WebViewBridgeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("KorveltaWebViewBridge")
 
-    Events(FILE_CHOOSER_EVENT, PROMPT_EVENT)
+    Events(FILE_CHOOSER_EVENT, PROMPT_EVENT, DOWNLOAD_EVENT)
 
     OnCreate {
       main.post {
         RNCWebChromeClient.fileChooserHook = fileChooserHook
         RNCWebChromeClient.geolocationPromptHook = promptHook
+        DownloadConsent.hook = downloadHook
       }
     }
 
@@ -95,6 +111,7 @@ class WebViewBridgeModule : Module() {
       main.post {
         fileChoosers.pause()
         prompts.pause()
+        downloads.pause()
       }
     }
 
@@ -102,6 +119,7 @@ class WebViewBridgeModule : Module() {
       main.post {
         fileChoosers.resume()
         prompts.resume()
+        downloads.resume()
       }
     }
 
@@ -110,8 +128,10 @@ class WebViewBridgeModule : Module() {
         // After a reload the new module may have installed its hooks already.
         if (RNCWebChromeClient.fileChooserHook === fileChooserHook) RNCWebChromeClient.fileChooserHook = null
         if (RNCWebChromeClient.geolocationPromptHook === promptHook) RNCWebChromeClient.geolocationPromptHook = null
+        if (DownloadConsent.hook === downloadHook) DownloadConsent.hook = null
         fileChoosers.observed = false
         prompts.observed = false
+        downloads.observed = false
       }
     }
 
@@ -120,6 +140,8 @@ class WebViewBridgeModule : Module() {
     OnStopObserving(FILE_CHOOSER_EVENT) { main.post { fileChoosers.observed = false } }
     OnStartObserving(PROMPT_EVENT) { main.post { prompts.observed = true } }
     OnStopObserving(PROMPT_EVENT) { main.post { prompts.observed = false } }
+    OnStartObserving(DOWNLOAD_EVENT) { main.post { downloads.observed = true } }
+    OnStopObserving(DOWNLOAD_EVENT) { main.post { downloads.observed = false } }
 
     AsyncFunction("answerFileChooser") { requestId: Int, uris: List<String>? ->
       val callback = fileChoosers.take(requestId) ?: return@AsyncFunction
@@ -131,6 +153,11 @@ class WebViewBridgeModule : Module() {
     AsyncFunction("answerGeolocationPrompt") { requestId: Int, allow: Boolean, retain: Boolean ->
       val (origin, callback) = prompts.take(requestId) ?: return@AsyncFunction
       callback.invoke(origin, allow, retain)
+    }.runOnQueue(Queues.MAIN)
+
+    // A yes starts the library's own download path; a no, a second answer or an unknown id does nothing.
+    AsyncFunction("answerDownload") { requestId: Int, allow: Boolean ->
+      downloads.answer(requestId, allow)
     }.runOnQueue(Queues.MAIN)
 
     // JS has decided that the link may leave; this makes sure only an app meant for links

@@ -1,0 +1,58 @@
+package com.korveltazudiz.webviewbridge
+
+// Plain Kotlin, no Android types: the JVM tests in test/native/jvm run it as the app does.
+
+/** A download the web view handed over, as the patched library's listener reports it. */
+data class DownloadOffer(
+  val url: String,
+  /** The library's guess (URLUtil.guessFileName), with its own character clean-up: the name it saves under. */
+  val fileName: String,
+  val mimeType: String?,
+  /** As the web view reports it: negative when unknown. */
+  val contentLength: Long,
+  /** SystemClock.uptimeMillis() when the web view handed it over. */
+  val requestedAt: Long,
+)
+
+/**
+ * Downloads waiting for JS to say whether each may start. Nothing starts without a yes: with no
+ * listener, when the time limit passes, when the event cannot be sent, or on a no, the start is
+ * dropped. The first answer for an id wins. Main thread only, like PendingRequests beneath it.
+ */
+class DownloadRequests(main: MainThread, timeoutMs: Long) {
+  private val pending = PendingRequests<Runnable>(main, timeoutMs) { /* refused: never started */ }
+
+  var observed: Boolean
+    get() = pending.observed
+    set(value) {
+      pending.observed = value
+    }
+
+  val size: Int
+    get() = pending.size
+
+  fun offer(download: DownloadOffer, start: Runnable, send: (Map<String, Any?>) -> Unit) {
+    pending.add(start) { id -> send(downloadEvent(id, download)) }
+  }
+
+  fun answer(requestId: Int, allow: Boolean) {
+    val start = pending.take(requestId) ?: return
+    if (allow) start.run()
+  }
+
+  fun pause() = pending.pause()
+
+  fun resume() = pending.resume()
+
+  fun refuseAll() = pending.refuseAll()
+}
+
+/** The "onDownloadRequest" event: what is unknown is null, not a made-up value. */
+fun downloadEvent(requestId: Int, download: DownloadOffer): Map<String, Any?> = mapOf(
+  "requestId" to requestId,
+  "url" to download.url,
+  "fileName" to download.fileName,
+  "mimeType" to download.mimeType?.takeIf { it.isNotBlank() },
+  "contentLength" to download.contentLength.takeIf { it >= 0 },
+  "requestedAt" to download.requestedAt,
+)
