@@ -105,6 +105,13 @@ describe('the navigation answer fails closed', () => {
     expect(override).toMatch(/if \(outcome == FailClosedNavigation\.Outcome\.LOAD && mainFrame\) \{\s*FailClosedNavigation\.LATE_ANSWERS\.allowed\(order\);\s*\}\s*RNCWebViewModuleImpl\.shouldOverrideUrlLoadingLock\.removeLock/);
   });
 
+  test("the app's own navigation commands count as later navigations, before they run", () => {
+    expect(managerImpl).toMatch(/private val APP_NAVIGATIONS = setOf\("loadUrl", "goBack", "goForward", "reload"\)/);
+    expect(managerImpl).toMatch(/fun receiveCommand\(viewWrapper: RNCWebViewWrapper, commandId: String, args: ReadableArray\) \{\s*val webView = viewWrapper\.webView\s*(\/\/.*\s*)*if \(commandId in APP_NAVIGATIONS\) \{\s*FailClosedNavigation\.LATE_ANSWERS\.appNavigated\(\)\s*\}\s*when \(commandId\) \{/);
+    // Each name is one the library's command table dispatches on.
+    for (const name of ['loadUrl', 'goBack', 'goForward', 'reload']) expect(managerImpl).toContain(`"${name}" -> `);
+  });
+
   test('every request is stamped with the uptime clock when the web view asks, on both paths', () => {
     expect(override).toMatch(/^\s*\/\/[^\n]*\n\s*final long requestedAt = SystemClock\.uptimeMillis\(\);/);
     expect(override).toContain('event.putDouble("requestedAt", requestedAt);');

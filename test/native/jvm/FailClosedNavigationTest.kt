@@ -138,6 +138,21 @@ val failClosedNavigationTests = suite("FailClosedNavigation") {
     assertEquals(emptyList(), view.loads)
   }
 
+  test("a navigation the app starts itself (a link from another app, back) drops a replay still to come") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/a", view)
+    late.appNavigated()
+    late.answer(1.0, true)
+    view.runQueue()
+    assertEquals(emptyList(), view.loads)
+    // A request that comes after it is replayed as usual.
+    late.timedOut(2.0, late.mainFrameRequest(), "https://app.example/b", view)
+    late.answer(2.0, true)
+    view.runQueue()
+    assertEquals(listOf("https://app.example/b"), view.loads)
+  }
+
   test("a navigation allowed before the request that timed out does not drop its replay") {
     val late = FailClosedNavigation.LateAnswers()
     val view = FakeWebView()
