@@ -25,6 +25,8 @@ import {
   type OpenWindowRequest,
 } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
+import { OffServiceBar } from './OffServiceBar';
+import { useOffServiceGuard } from './useOffServiceGuard';
 import { useLinkInbox } from './navigation/IncomingLinks';
 import {
   isLoaderShown,
@@ -54,6 +56,8 @@ export function WebShellScreen() {
   const handOffs = useRef(createHandOffTracker()).current;
   const attached = useRef(true);
   useDeviceServices();
+  // A page outside the service in the main frame gets a bar; one not over https is replaced.
+  const offService = useOffServiceGuard(webView);
   const keyboardLift = useKeyboardLift();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
@@ -105,8 +109,9 @@ export function WebShellScreen() {
       // Same-document history changes also arrive here, with no finish to follow; the patched
       // web view sets loading only for a new document, whatever the load progress.
       if (nativeEvent.loading) send({ type: 'started' });
+      offService.onEntry(nativeEvent.url, nativeEvent.loading);
     },
-    [send],
+    [send, offService],
   );
 
   const onLoadProgress = useCallback(
@@ -333,6 +338,7 @@ export function WebShellScreen() {
           />
         )}
       </View>
+      <OffServiceBar host={offService.outsideHost} onClose={offService.close} />
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">{state.offline && <OfflineScreen onRetry={_retry} />}</AnnouncedCover>
       {loader && (
