@@ -506,6 +506,45 @@ describe('navigation policy wiring', () => {
   });
 });
 
+describe('consent for a hand-off', () => {
+  const upi = 'upi://pay?pa=shop@bank';
+
+  test('one tap launches once through a chain of posts answered by redirects to an app', async () => {
+    const linking = installLinkingDouble();
+    linking.handledSchemes.add('upi');
+    const view = start();
+    view.loadPage(page('/'));
+    expect(view.navigate(page('/pay'))).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      // The posts are never reported; their redirects are, with no gesture.
+      expect(view.navigate(page('/pay/submit'), { method: 'POST', gesture: false, redirects: [upi] })).toBe(false);
+    }
+    await settle();
+    expect(linking.opened).toEqual([upi]);
+  });
+
+  test('a redirect 6 s after the tap launches nothing, however late JavaScript handled the tap', async () => {
+    const linking = installLinkingDouble();
+    linking.handledSchemes.add('upi');
+    const view = start();
+    view.loadPage(page('/'));
+    view.requestNavigation(page('/pay'), undefined, { jsBusy: true });
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    view.answerLate();
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(view.navigate(page('/pay/submit'), { method: 'POST', gesture: false, redirects: [upi] })).toBe(false);
+    await settle();
+    expect(linking.opened).toEqual([]);
+  });
+});
+
 describe('a busy JavaScript thread', () => {
   test('a request answered too late is prevented; a late "navigate" loads it in the same view', async () => {
     const linking = installLinkingDouble();
