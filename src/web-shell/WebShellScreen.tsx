@@ -243,8 +243,10 @@ export function WebShellScreen() {
     };
   }, [state.offline, _retry]);
 
-  // A link tapped while the shell runs replaces the page in the one web view.
-  useEffect(() => inbox?.attach(_loadInView), [inbox, _loadInView]);
+  // A link tapped while the shell runs replaces the page in the one web view. While no view is
+  // mounted (the renderer kept dying) links wait in the inbox for the next one.
+  const viewMounted = !state.viewRetired;
+  useEffect(() => (viewMounted ? inbox?.attach(_loadInView) : undefined), [inbox, _loadInView, viewMounted]);
 
   useEffect(() => {
     const _canPop = async (): Promise<boolean> => {
