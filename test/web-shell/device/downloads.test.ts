@@ -1,5 +1,7 @@
 import {
   downloadRoute,
+  maxMessageLength,
+  maxNameBytes,
   maxSavedBytes,
   readSaveRequest,
   savedFileName,
@@ -43,8 +45,29 @@ describe('savedFileName', () => {
     ['a:b*c?d"e<f>g|h.pdf', 'application/pdf', 'a_b_c_d_e_f_g_h.pdf'],
     ['line\nbreak.txt', 'text/plain', 'line_break.txt'],
     ['Rechnung März.pdf', 'application/pdf', 'Rechnung März.pdf'],
+    // A right-to-left override shows "invoice\u202Efdp.apk" as "invoicekpa.pdf".
+    ['invoice\u202Efdp.apk', '', 'invoicefdp.apk'],
+    ['\u2067a\u200Fb\u2069\u061C.pdf', 'application/pdf', 'ab.pdf'],
+    // The declared type wins over an extension that says otherwise.
+    ['invoice.apk', 'application/pdf', 'invoice.apk.pdf'],
+    ['photo.jpeg', 'image/jpeg', 'photo.jpeg'],
+    ['notes.TXT', 'text/plain', 'notes.TXT'],
+    ['half \uD83D.txt', 'text/plain', 'half _.txt'],
   ])('%j (%s) → %j', (suggested, type, name) => {
     expect(savedFileName(suggested, type)).toBe(name);
+  });
+
+  test.each<[string, string]>([
+    ['three-byte characters', '\u4E2D'.repeat(200)],
+    ['four-byte characters (surrogate pairs)', '\u{1F4C4}'.repeat(100)],
+    ['one byte then four-byte characters', `x${'\u{1F4C4}'.repeat(100)}`],
+  ])('a long name of %s fits in 255 UTF-8 bytes, cut between whole characters', (_what, stem) => {
+    const name = savedFileName(`${stem}.pdf`, 'application/pdf');
+    expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(maxNameBytes);
+    expect(name.endsWith('.pdf')).toBe(true);
+    // No lone surrogate: the name survives a round trip through UTF-8.
+    expect(Buffer.from(name, 'utf8').toString('utf8')).toBe(name);
+    expect(stem.startsWith(name.slice(0, -'.pdf'.length))).toBe(true);
   });
 
   test('a very long name is cut, keeping its extension', () => {
@@ -92,6 +115,31 @@ describe('readSaveRequest: a message from the page', () => {
     ['more than the bound, whatever the page said', { kind: 'file', name: 'x.bin', dataUrl: `data:application/octet-stream;base64,${'A'.repeat(Math.ceil((maxSavedBytes * 4) / 3) + 4)}` }, 'too-large'],
   ])('refused with a reason: %s', (_what, fields, reason) => {
     expect(readSaveRequest(message(fields), app)).toMatchObject({ kind: 'refuse', reason });
+  });
+
+  // Four base64 characters carry three bytes; one or two '=' at the end carry none.
+  const base64Of = (bytes: number) => Buffer.alloc(bytes).toString('base64');
+  test.each<[string, number, string]>([
+    ['exactly 16 MiB (padded)', maxSavedBytes, 'save'],
+    ['16 MiB less one byte', maxSavedBytes - 1, 'save'],
+    ['one byte over', maxSavedBytes + 1, 'refuse'],
+  ])('the size is what the base64 decodes to: %s', (_what, bytes, kind) => {
+    const dataUrl = `data:application/octet-stream;base64,${base64Of(bytes)}`;
+    expect(readSaveRequest(message({ kind: 'file', name: 'x.bin', dataUrl }), app)?.kind).toBe(kind);
+  });
+
+  test('a message over the bound is refused before it is parsed', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(readSaveRequest(`{"korveltaDownload":1,"pad":"${'x'.repeat(maxMessageLength)}"}`, app)).toEqual({
+        kind: 'refuse',
+        name: 'download',
+        reason: 'too-large',
+      });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 
