@@ -31,9 +31,22 @@ export interface LinkOutcome {
   fallbackUrl?: string | null;
 }
 
+/** A download the web view's download listener was handed, held natively until answered. */
+export interface DownloadRequest {
+  requestId: number;
+  url: string;
+  /** As Android's URLUtil.guessFileName makes it. */
+  fileName: string;
+  mimeType: string | null;
+  contentLength: number | null;
+  /** SystemClock.uptimeMillis() when the listener was called. */
+  requestedAt: number;
+}
+
 export type WebViewBridgeEvents = {
   onFileChooserRequest(request: FileChooserRequest): void;
   onGeolocationPrompt(request: GeolocationPromptRequest): void;
+  onDownloadRequest(request: DownloadRequest): void;
 };
 
 export declare class WebViewBridgeModule extends NativeModule<WebViewBridgeEvents> {
@@ -41,6 +54,11 @@ export declare class WebViewBridgeModule extends NativeModule<WebViewBridgeEvent
   answerFileChooser(requestId: number, uris: string[] | null): Promise<void>;
   answerGeolocationPrompt(requestId: number, allow: boolean, retain: boolean): Promise<void>;
   flushCookies(): Promise<void>;
+  /**
+   * Lets a download go to the library's DownloadManager path, or refuses it. The first answer
+   * for an id is used; no answer within the native backstop time refuses.
+   */
+  answerDownload(requestId: number, allow: boolean): Promise<void>;
   /**
    * Starts an app for a link JS has decided may leave. An `intent:` link is read as Android
    * reads it; every link loses any explicit component, selector and URI grants and carries
