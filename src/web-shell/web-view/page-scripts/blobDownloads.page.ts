@@ -17,6 +17,13 @@
 
   const isPageBytes = (href: string): boolean => /^\s*(blob|data):/i.test(href);
 
+  // Only what a person asked for is saved: a click with the page's transient activation (a
+  // tap, or the page's own script acting on one, as a button that builds an export and clicks a
+  // link), or, in a web view without navigator.userActivation, a trusted click. A script's
+  // a.click() with no tap behind it saves nothing.
+  const activation = (navigator as unknown as { userActivation?: { readonly isActive: boolean } }).userActivation;
+  const personAsked = (event: Event | null): boolean => (activation ? activation.isActive : event !== null && event.isTrusted);
+
   const save = (href: string, name: string): void => {
     // Started at once: pages often revoke a blob URL right after clicking its link.
     fetch(href)
@@ -50,7 +57,9 @@
       if (event.defaultPrevented) return;
       const link = linkOf(event);
       if (!link || !isPageBytes(link.href)) return;
+      // Either way the web view must not go on to the address itself.
       event.preventDefault();
+      if (!personAsked(event)) return;
       save(link.href, link.getAttribute('download') ?? '');
     },
     true,
@@ -61,6 +70,8 @@
     const detail = (event as CustomEvent<unknown>).detail;
     if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail)) return;
     event.preventDefault();
+    // The app asks only for a navigation a tap started; the tap's activation is still on.
+    if (activation && !activation.isActive) return;
     save(detail, '');
   });
 })();
