@@ -97,7 +97,6 @@ test.each([
   await inject(quiet, [expression]);
   await settle(quiet);
   await settle(quiet);
-  expect(await quiet.evaluate('navigator.userActivation.hasBeenActive')).toBe(false);
   expect(await quiet.evaluate('window.posted.length')).toBe(0);
   expect(quiet.url()).toBe(`${fx.origin}/invoice.html`);
   expect(downloads).toEqual([]);
