@@ -12,7 +12,7 @@ import type {
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { watchNetwork } from './device/connectivity';
-import { downloadRoute, readSaveRequest } from './device/downloads';
+import { createSaveGate, downloadRoute, readSaveRequest } from './device/downloads';
 import { saveFromPage } from './device/savedFiles';
 import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
@@ -58,6 +58,8 @@ export function WebShellScreen() {
   useDeviceServices();
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard(webView);
+  // A file the page hands over is saved only after a touch on the web view, one per touch.
+  const [saveGate] = useState(() => createSaveGate());
   const keyboardLift = useKeyboardLift();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
@@ -171,6 +173,8 @@ export function WebShellScreen() {
     if (event.isForMainFrame !== true || downloadRoute(event.url) !== 'save-in-page') {
       return handleNavigationRequest(event, _launch, handOffs);
     }
+    // A script going to its own file with no tap saves nothing.
+    if (event.hasGesture !== true) return false;
     try {
       webView.current?.injectJavaScript(saveInPageScript(event.url));
     } catch {
@@ -181,8 +185,8 @@ export function WebShellScreen() {
 
   const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
     const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
-    if (request) void saveFromPage(request);
-  }, []);
+    if (request && saveGate.take()) void saveFromPage(request);
+  }, [saveGate]);
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     routeOpenWindow(nativeEvent as OpenWindowRequest, _loadInView, _launch, handOffs);
@@ -295,6 +299,7 @@ export function WebShellScreen() {
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
         // react-native-web drops importantForAccessibility.
         aria-hidden={!reachable}
+        onTouchStart={saveGate.touched}
         testID="web-view-layer"
       >
         {!state.viewRetired && (

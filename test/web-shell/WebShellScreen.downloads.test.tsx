@@ -1,6 +1,7 @@
 import React from 'react';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { saveTapWindowMs } from '../../src/web-shell/device/downloads';
 import { saveFromPage } from '../../src/web-shell/device/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
 import { saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
@@ -52,8 +53,14 @@ test('http(s) downloads are left to the library’s DownloadManager path, with i
   });
 });
 
-test('a file posted by a service page is saved', () => {
+// A finger down on the web view: React Native's touch events reach the view's parents in JS.
+function touch() {
+  fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: {} });
+}
+
+test('a file posted by a service page after a touch is saved', () => {
   const view = start();
+  touch();
   view.postMessage(fileMessage, app);
   expect(saveFromPage).toHaveBeenCalledWith({
     kind: 'save',
@@ -63,8 +70,46 @@ test('a file posted by a service page is saved', () => {
   });
 });
 
+test.each<[string, (view: ReturnType<typeof start>) => void, number]>([
+  ['with no touch at all nothing is saved', (view) => view.postMessage(fileMessage, app), 0],
+  [
+    'after a touch too long ago nothing is saved',
+    (view) => {
+      touch();
+      act(() => {
+        jest.advanceTimersByTime(saveTapWindowMs + 1);
+      });
+      view.postMessage(fileMessage, app);
+    },
+    0,
+  ],
+  [
+    'thirty messages after one touch save once',
+    (view) => {
+      touch();
+      for (let i = 0; i < 30; i++) view.postMessage(fileMessage, app);
+    },
+    1,
+  ],
+  [
+    'a touch for each of two files saves both',
+    (view) => {
+      touch();
+      view.postMessage(fileMessage, app);
+      touch();
+      view.postMessage(fileMessage, app);
+    },
+    2,
+  ],
+])('%s', (_what, steps, saves) => {
+  const view = start();
+  steps(view);
+  expect(saveFromPage).toHaveBeenCalledTimes(saves);
+});
+
 test('a file posted by a frame of another site is ignored', () => {
   const view = start();
+  touch();
   view.postMessage(fileMessage, 'https://ads.example');
   expect(saveFromPage).not.toHaveBeenCalled();
 });
@@ -79,6 +124,13 @@ test.each(pageFiles)(
     expect(linking.opened).toEqual([]);
   },
 );
+
+test.each(pageFiles)('a page going to its own file (%s) with no tap is not asked to save it', (url) => {
+  const view = start();
+  const injected = view.commandsNamed('injectJavaScript').length;
+  expect(view.requestNavigation(url, { isForMainFrame: true, hasGesture: false, isRedirect: false })).toBe(false);
+  expect(view.commandsNamed('injectJavaScript')).toHaveLength(injected);
+});
 
 test.each(pageFiles)(
   'a frame of the page showing a file (%s) saves nothing and hands nothing on',

@@ -159,3 +159,48 @@ export function readSaveRequest(data: string, fromUrl: string): SaveRequest | nu
   const mimeType = (declaredType || header[1] || 'application/octet-stream').toLowerCase();
   return { kind: 'save', name, mimeType, base64 };
 }
+
+// A page's message arrives with no word of a tap; the app saw the touch itself. One touch
+// starts at most one save, within the time a page may take to read its file.
+export const saveTapWindowMs = 5_000;
+
+export interface SaveGate {
+  /** A finger went down on the web view. */
+  readonly touched: () => void;
+  /** Whether a save may start now; a yes uses the touch up. */
+  readonly take: () => boolean;
+}
+
+export function mayStartSave(touchedAt: number | null, now: number): boolean {
+  return touchedAt !== null && now - touchedAt >= 0 && now - touchedAt <= saveTapWindowMs;
+}
+
+export function createSaveGate(now: () => number = Date.now): SaveGate {
+  let touchedAt: number | null = null;
+  return {
+    touched: () => {
+      touchedAt = now();
+    },
+    take: () => {
+      if (!mayStartSave(touchedAt, now())) return false;
+      touchedAt = null;
+      return true;
+    },
+  };
+}
+
+// Saved files only pass through the cache on their way to the share sheet.
+export const savedFileMaxAgeMs = 24 * 60 * 60 * 1000;
+export const savedFilesKept = 20;
+
+/**
+ * Which files of the app's download folder to delete before another is written: those older
+ * than a day (or of unknown age), and the oldest beyond the cap, leaving room for the new one.
+ */
+export function staleSavedFiles(files: readonly { name: string; modifiedAt?: number | null }[], now: number): string[] {
+  const fresh = files
+    .filter((f) => typeof f.modifiedAt === 'number' && now - f.modifiedAt <= savedFileMaxAgeMs)
+    .sort((a, b) => (b.modifiedAt as number) - (a.modifiedAt as number));
+  const kept = new Set(fresh.slice(0, savedFilesKept - 1).map((f) => f.name));
+  return files.filter((f) => !kept.has(f.name)).map((f) => f.name);
+}

@@ -1,5 +1,10 @@
 import {
+  createSaveGate,
   downloadRoute,
+  saveTapWindowMs,
+  savedFileMaxAgeMs,
+  savedFilesKept,
+  staleSavedFiles,
   maxMessageLength,
   maxNameBytes,
   maxSavedBytes,
@@ -186,5 +191,62 @@ describe('saveFromPage: never silent', () => {
     const { fx, log } = effects();
     await saveFromPage({ kind: 'refuse', name: 'big.zip', reason }, fx);
     expect(log).toEqual([toast]);
+  });
+
+  test('one share sheet at a time: what comes while it is open is dropped; after it, saves go on', async () => {
+    let close: () => void = () => {};
+    const { fx, log } = effects({
+      share: (uri) => {
+        log.push(`share ${uri}`);
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      },
+    });
+    const first = saveFromPage(save, fx);
+    for (let i = 0; i < 29; i++) await saveFromPage({ ...save, name: `copy-${i}.pdf` }, fx);
+    await saveFromPage({ kind: 'refuse', name: 'big.zip', reason: 'too-large' }, fx);
+    expect(log).toHaveLength(2);
+    close();
+    await first;
+    const second = saveFromPage({ ...save, name: 'next.pdf' }, fx);
+    close();
+    await second;
+    expect(log.filter((line) => line.startsWith('write'))).toEqual(['write invoice.pdf JVBE', 'write next.pdf JVBE']);
+  });
+});
+
+describe('staleSavedFiles: the cache folder is cleaned before each save', () => {
+  const now = 10 * savedFileMaxAgeMs;
+  test.each<[string, { name: string; modifiedAt?: number | null }[], string[]]>([
+    ['nothing to clean', [{ name: 'a.pdf', modifiedAt: now - 1000 }], []],
+    ['older than a day', [{ name: 'old.pdf', modifiedAt: now - savedFileMaxAgeMs - 1 }, { name: 'new.pdf', modifiedAt: now }], ['old.pdf']],
+    ['a day old exactly stays', [{ name: 'day.pdf', modifiedAt: now - savedFileMaxAgeMs }], []],
+    ['of unknown age', [{ name: 'x.pdf' }, { name: 'y.pdf', modifiedAt: null }], ['x.pdf', 'y.pdf']],
+    [
+      'the oldest beyond the cap, leaving room for the new one',
+      Array.from({ length: savedFilesKept + 2 }, (_, i) => ({ name: `f${i}.pdf`, modifiedAt: now - i })),
+      [`f${savedFilesKept - 1}.pdf`, `f${savedFilesKept}.pdf`, `f${savedFilesKept + 1}.pdf`],
+    ],
+  ])('%s', (_what, files, stale) => {
+    expect(staleSavedFiles(files, now)).toEqual(stale);
+  });
+});
+
+describe('createSaveGate: one touch, one save', () => {
+  test.each<[string, number[], number, boolean[]]>([
+    ['no touch', [], 0, [false]],
+    ['a touch just now', [100], 100, [true, false]],
+    ['at the end of the window', [100], 100 + saveTapWindowMs, [true]],
+    ['past it', [100], 101 + saveTapWindowMs, [false]],
+  ])('%s', (_what, touches, at, answers) => {
+    let clock = 0;
+    const gate = createSaveGate(() => clock);
+    for (const t of touches) {
+      clock = t;
+      gate.touched();
+    }
+    clock = at;
+    expect(answers.map(() => gate.take())).toEqual(answers);
   });
 });
