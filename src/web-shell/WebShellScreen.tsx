@@ -19,6 +19,7 @@ import { launchExternal } from './navigation/externalLauncher';
 import { createHandOffTracker } from './navigation/handOff';
 import {
   handleNavigationRequest,
+  isAcceptedAddress,
   originWhitelist,
   routeOpenWindow,
   type NavigationRequest,
@@ -36,7 +37,7 @@ import {
   retryTarget,
   type PageEvent,
 } from './pageLifecycle';
-import { autofillGuardScript, blobDownloadScript, saveInPageScript, targetStripScript } from './web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScriptFor, newSaveToken, saveInPageScript, targetStripScript } from './web-view/pageScripts';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
@@ -60,6 +61,7 @@ export function WebShellScreen() {
   const offService = useOffServiceGuard(webView);
   // A file the page hands over is saved only after a touch on the web view, one per touch.
   const [saveGate] = useState(() => createSaveGate());
+  const [saveToken] = useState(newSaveToken);
   const keyboardLift = useKeyboardLift();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
@@ -124,21 +126,22 @@ export function WebShellScreen() {
     [send],
   );
 
-  const _injectHelpers = useCallback(() => {
+  const _injectHelpers = useCallback((url: string) => {
     // Fire and forget: the page's answer, or its refusal, changes nothing here.
     try {
       webView.current?.injectJavaScript(targetStripScript);
       webView.current?.injectJavaScript(autofillGuardScript);
-      webView.current?.injectJavaScript(blobDownloadScript);
+      // Only the service's pages get the save token.
+      if (isAcceptedAddress(url)) webView.current?.injectJavaScript(blobDownloadScriptFor(saveToken));
     } catch {
       // The view is gone; its replacement injects on its own loads.
     }
-  }, []);
+  }, [saveToken]);
 
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
-      _injectHelpers();
+      _injectHelpers(nativeEvent.url);
       if (!attached.current) return;
       flushFinish();
       const url = nativeEvent.url;
@@ -184,9 +187,9 @@ export function WebShellScreen() {
   }, [_launch, handOffs]);
 
   const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
-    const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
+    const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
     if (request && saveGate.take()) void saveFromPage(request);
-  }, [saveGate]);
+  }, [saveGate, saveToken]);
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     routeOpenWindow(nativeEvent as OpenWindowRequest, _loadInView, _launch, handOffs);

@@ -154,7 +154,7 @@ test('a blob over 16 MB is refused with a message instead of being read', async 
   const { page } = await open();
   await inPage(page, clickBlob, { size: 16 * 1024 * 1024 + 1, name: 'archive.pdf' });
   const [message] = await posted(page, 1);
-  expect(message).toEqual({ korveltaDownload: 1, kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
+  expect(message).toEqual({ korveltaDownload: 1, token: 'korvelta-save-token', kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
   expect(readSaveRequest(JSON.stringify(message), 'https://app.korveltazudiz.com')).toEqual({
     kind: 'refuse',
     name: 'archive.pdf',

@@ -13,15 +13,22 @@ import { renderInShell } from '../support/renderShell';
 jest.mock('../../src/web-shell/device/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
 
 const app = 'https://app.korveltazudiz.com';
-const fileMessage = JSON.stringify({
+const fileFields = {
   korveltaDownload: 1,
   kind: 'file',
   name: 'invoice-17.pdf',
   type: 'application/pdf',
   dataUrl: 'data:application/pdf;base64,JVBERi0xLjQK',
-});
+};
+let fileMessage = '';
 // Addresses of files a page builds itself.
 const pageFiles = [`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='];
+
+// The token the screen put into the blob script it injected, as that script posts it.
+function tokenOf(view: ReturnType<typeof currentNativeWebView>): string {
+  const blob = view.commandsNamed('injectJavaScript').map(([script]) => String(script)).find((script) => script.includes('korvelta:save-download'));
+  return /'([a-z0-9]{32})'/.exec(blob ?? '')?.[1] ?? '';
+}
 
 function start() {
   renderInShell(<WebShellScreen />);
@@ -30,6 +37,7 @@ function start() {
   act(() => {
     jest.advanceTimersByTime(20);
   });
+  fileMessage = JSON.stringify({ ...fileFields, token: tokenOf(view) });
   return view;
 }
 
@@ -105,6 +113,19 @@ test.each<[string, (view: ReturnType<typeof start>) => void, number]>([
   const view = start();
   steps(view);
   expect(saveFromPage).toHaveBeenCalledTimes(saves);
+});
+
+// Without the web-message listener feature the library reports the top page's address for a
+// frame's message: only the token tells the main frame's script from a frame.
+test.each([
+  ['no token', JSON.stringify(fileFields)],
+  ['a guessed token', JSON.stringify({ ...fileFields, token: 'korvelta-save-token' })],
+])('a message with %s is ignored, even reported from a service address', (_what, data) => {
+  const view = start();
+  expect(tokenOf(view)).toMatch(/^[a-z0-9]{32}$/);
+  touch();
+  view.postMessage(data, app);
+  expect(saveFromPage).not.toHaveBeenCalled();
 });
 
 test('a file posted by a frame of another site is ignored', () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { autofillGuardScript, blobDownloadScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
@@ -441,14 +441,22 @@ describe('page scripts', () => {
     view.loadPage(page('/'));
     view.changeHistoryInPage(page('/#a'));
     view.loadPage(page('/jobs'));
+    // The blob script carries the screen's save token.
+    const token = /'([a-z0-9]{32})'/.exec(String(view.commandsNamed('injectJavaScript')[2]?.[0]))?.[1] ?? '';
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScript],
+      [blobDownloadScriptFor(token)],
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScript],
+      [blobDownloadScriptFor(token)],
     ]);
+  });
+
+  test('a page outside the service is not given the blob script and its save token', () => {
+    const view = start();
+    view.loadPage('https://acs.bank.example/3ds');
+    expect(view.commandsNamed('injectJavaScript')).toEqual([[targetStripScript], [autofillGuardScript]]);
   });
 
   test('a page that finishes after the screen is gone still gets them, harmlessly', () => {

@@ -129,10 +129,11 @@ export function decodedLength(base64: string): number {
 const dataUrlPattern = /^data:([^,;]*)((?:;[^,;]*)*?);base64,/i;
 
 /**
- * Reads a message posted by the page. Null for anything that is not a download message, or
- * that comes from a frame the navigation policy would not keep (any frame can post).
+ * Reads a message posted by the page. Null for anything that is not a download message, that
+ * comes from a frame the navigation policy would not keep (any frame can post), or, when
+ * `token` is given, that does not carry it (only the main frame's script has it).
  */
-export function readSaveRequest(data: string, fromUrl: string): SaveRequest | null {
+export function readSaveRequest(data: string, fromUrl: string, token?: string): SaveRequest | null {
   if (!isAcceptedAddress(fromUrl)) return null;
   if (data.length > maxMessageLength) return { kind: 'refuse', name: 'download', reason: 'too-large' };
   let message: Record<string, unknown>;
@@ -144,6 +145,7 @@ export function readSaveRequest(data: string, fromUrl: string): SaveRequest | nu
     return null;
   }
   if (message.korveltaDownload !== 1) return null;
+  if (token !== undefined && message.token !== token) return null;
   const suggested = typeof message.name === 'string' ? message.name : '';
   const declaredType = typeof message.type === 'string' ? message.type : '';
   if (message.kind === 'refused') {

@@ -133,6 +133,15 @@ describe('readSaveRequest: a message from the page', () => {
     expect(readSaveRequest(message({ kind: 'file', name: 'x.bin', dataUrl }), app)?.kind).toBe(kind);
   });
 
+  test.each<[string, object, boolean]>([
+    ['the main frame script’s token', { token: 'abc123' }, true],
+    ['another token', { token: 'abc124' }, false],
+    ['none', {}, false],
+  ])('with a token expected, a message carrying %s is read: %s', (_what, fields, read) => {
+    const data = message({ kind: 'file', name: 'x.pdf', type: 'application/pdf', dataUrl: pdf, ...fields });
+    expect(readSaveRequest(data, app, 'abc123') !== null).toBe(read);
+  });
+
   test('a message over the bound is refused before it is parsed', () => {
     const parse = jest.spyOn(JSON, 'parse');
     try {

@@ -8,11 +8,14 @@
   type Bridge = { postMessage(message: string): void };
 
   const MAX_BYTES = 16 * 1024 * 1024;
+  // Filled in by the app (blobDownloadScriptFor): a frame cannot read it, so a message that
+  // carries it comes from this script in the main frame, whatever address the web view reports.
+  const SAVE_TOKEN = 'korvelta-save-token';
   const SAVE_EVENT = 'korvelta:save-download';
 
   const post = (message: object): void => {
     const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
-    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, ...message }));
+    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, token: SAVE_TOKEN, ...message }));
   };
 
   const isPageBytes = (href: string): boolean => /^\s*(blob|data):/i.test(href);

@@ -324,10 +324,11 @@ export const autofillGuardScript: string = `"use strict";
 export const blobDownloadScript: string = `"use strict";
 (() => {
     const MAX_BYTES = 16 * 1024 * 1024;
+    const SAVE_TOKEN = 'korvelta-save-token';
     const SAVE_EVENT = 'korvelta:save-download';
     const post = (message) => {
         const bridge = window.ReactNativeWebView;
-        bridge === null || bridge === void 0 ? void 0 : bridge.postMessage(JSON.stringify(Object.assign({ korveltaDownload: 1 }, message)));
+        bridge === null || bridge === void 0 ? void 0 : bridge.postMessage(JSON.stringify(Object.assign({ korveltaDownload: 1, token: SAVE_TOKEN }, message)));
     };
     const isPageBytes = (href) => /^\\s*(blob|data):/i.test(href);
     const activation = navigator.userActivation;
