@@ -46,6 +46,13 @@ export interface DownloadRequest {
 export type WebViewBridgeEvents = {
   onFileChooserRequest(request: FileChooserRequest): void;
   onGeolocationPrompt(request: GeolocationPromptRequest): void;
+};
+
+/**
+ * The download hook's event and answer, kept apart until the module's Kotlin declares them
+ * (its binding test matches WebViewBridgeEvents and the class below against the Kotlin).
+ */
+export type DownloadBridgeEvents = {
   onDownloadRequest(request: DownloadRequest): void;
 };
 
@@ -55,16 +62,19 @@ export declare class WebViewBridgeModule extends NativeModule<WebViewBridgeEvent
   answerGeolocationPrompt(requestId: number, allow: boolean, retain: boolean): Promise<void>;
   flushCookies(): Promise<void>;
   /**
-   * Lets a download go to the library's DownloadManager path, or refuses it. The first answer
-   * for an id is used; no answer within the native backstop time refuses.
-   */
-  answerDownload(requestId: number, allow: boolean): Promise<void>;
-  /**
    * Starts an app for a link JS has decided may leave. An `intent:` link is read as Android
    * reads it; every link loses any explicit component, selector and URI grants and carries
    * CATEGORY_BROWSABLE, so only an activity meant for links can take it.
    */
   openLink(link: string): Promise<LinkOutcome>;
+}
+
+export declare class DownloadBridge extends NativeModule<DownloadBridgeEvents> {
+  /**
+   * Lets a download go to the library's DownloadManager path, or refuses it. The first answer
+   * for an id is used; no answer within the native backstop time refuses.
+   */
+  answerDownload(requestId: number, allow: boolean): Promise<void>;
 }
 
 export const webViewBridge = requireOptionalNativeModule<WebViewBridgeModule>('KorveltaWebViewBridge');

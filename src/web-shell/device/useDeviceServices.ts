@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import {
   webViewBridge,
+  type DownloadBridge,
   type FileChooserRequest,
   type GeolocationPromptRequest,
   type WebViewBridgeModule,
@@ -37,12 +38,14 @@ export function useDeviceServices(): void {
           void answerGeolocationPrompt(bridge, request);
         }),
       );
+      // The same native module; a module without the download hook simply never sends the event.
+      const downloadBridge = bridge as unknown as DownloadBridge;
       const downloads = createDownloadPrompter((requestId, allow) => {
         void Promise.resolve()
-          .then(() => bridge.answerDownload(requestId, allow))
+          .then(() => downloadBridge.answerDownload(requestId, allow))
           .catch(() => undefined);
       });
-      subscriptions.push(bridge.addListener('onDownloadRequest', (request) => downloads.handle(request)), {
+      subscriptions.push(downloadBridge.addListener('onDownloadRequest', (request) => downloads.handle(request)), {
         remove: () => downloads.close(),
       });
     }

@@ -1,6 +1,6 @@
 import { NativeModule } from 'expo';
 
-import type { FileChooserMode, WebViewBridgeEvents } from '../../../../modules/web-view-bridge';
+import type { DownloadBridgeEvents, FileChooserMode, WebViewBridgeEvents } from '../../../../modules/web-view-bridge';
 
 // Double of the native KorveltaWebViewBridge module (WebViewBridgeModule.kt) on Expo's JS event
 // emitter, which like the native one calls startObserving / stopObserving when an event gets its
@@ -29,7 +29,7 @@ export class WebViewCallback<T> {
 
 export type GeolocationCallbackValue = { origin: string; allow: boolean; retain: boolean };
 
-export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
+export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents & DownloadBridgeEvents> {
   private nextId = 1;
   private observed = new Set<string>();
   private destroyed = false;
