@@ -12,19 +12,22 @@ import type {
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { watchNetwork } from './device/connectivity';
-import { downloadRoute, readSaveRequest } from './device/downloads';
+import { createSaveGate, downloadRoute, readSaveRequest } from './device/downloads';
 import { saveFromPage } from './device/savedFiles';
 import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
 import { createHandOffTracker } from './navigation/handOff';
 import {
   handleNavigationRequest,
+  isAcceptedAddress,
   originWhitelist,
   routeOpenWindow,
   type NavigationRequest,
   type OpenWindowRequest,
 } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
+import { OffServiceBar } from './OffServiceBar';
+import { useOffServiceGuard } from './useOffServiceGuard';
 import { useLinkInbox } from './navigation/IncomingLinks';
 import {
   isLoaderShown,
@@ -34,7 +37,7 @@ import {
   retryTarget,
   type PageEvent,
 } from './pageLifecycle';
-import { autofillGuardScript, blobDownloadScript, saveInPageScript, targetStripScript } from './web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScriptFor, newSaveToken, saveInPageScript, targetStripScript } from './web-view/pageScripts';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { shellUserAgent } from './config';
@@ -54,6 +57,11 @@ export function WebShellScreen() {
   const handOffs = useRef(createHandOffTracker()).current;
   const attached = useRef(true);
   useDeviceServices();
+  // A page outside the service in the main frame gets a bar; one not over https is replaced.
+  const offService = useOffServiceGuard(webView);
+  // A file the page hands over is saved only after a touch on the web view, one per touch.
+  const [saveGate] = useState(() => createSaveGate());
+  const [saveToken] = useState(newSaveToken);
   const keyboardLift = useKeyboardLift();
   const canGoBack = useRef(false);
   // A finished load is revealed one frame later: on a main-frame failure the library
@@ -105,8 +113,9 @@ export function WebShellScreen() {
       // Same-document history changes also arrive here, with no finish to follow; the patched
       // web view sets loading only for a new document, whatever the load progress.
       if (nativeEvent.loading) send({ type: 'started' });
+      offService.onEntry(nativeEvent.url, nativeEvent.loading);
     },
-    [send],
+    [send, offService],
   );
 
   const onLoadProgress = useCallback(
@@ -117,21 +126,22 @@ export function WebShellScreen() {
     [send],
   );
 
-  const _injectHelpers = useCallback(() => {
+  const _injectHelpers = useCallback((url: string) => {
     // Fire and forget: the page's answer, or its refusal, changes nothing here.
     try {
       webView.current?.injectJavaScript(targetStripScript);
       webView.current?.injectJavaScript(autofillGuardScript);
-      webView.current?.injectJavaScript(blobDownloadScript);
+      // Only the service's pages get the save token.
+      if (isAcceptedAddress(url)) webView.current?.injectJavaScript(blobDownloadScriptFor(saveToken));
     } catch {
       // The view is gone; its replacement injects on its own loads.
     }
-  }, []);
+  }, [saveToken]);
 
   const onLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
-      _injectHelpers();
+      _injectHelpers(nativeEvent.url);
       if (!attached.current) return;
       flushFinish();
       const url = nativeEvent.url;
@@ -166,6 +176,8 @@ export function WebShellScreen() {
     if (event.isForMainFrame !== true || downloadRoute(event.url) !== 'save-in-page') {
       return handleNavigationRequest(event, _launch, handOffs);
     }
+    // A script going to its own file with no tap saves nothing.
+    if (event.hasGesture !== true) return false;
     try {
       webView.current?.injectJavaScript(saveInPageScript(event.url));
     } catch {
@@ -175,9 +187,9 @@ export function WebShellScreen() {
   }, [_launch, handOffs]);
 
   const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
-    const request = readSaveRequest(nativeEvent.data, nativeEvent.url);
-    if (request) void saveFromPage(request);
-  }, []);
+    const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
+    if (request && saveGate.take()) void saveFromPage(request);
+  }, [saveGate, saveToken]);
 
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     routeOpenWindow(nativeEvent as OpenWindowRequest, _loadInView, _launch, handOffs);
@@ -238,8 +250,10 @@ export function WebShellScreen() {
     };
   }, [state.offline, _retry]);
 
-  // A link tapped while the shell runs replaces the page in the one web view.
-  useEffect(() => inbox?.attach(_loadInView), [inbox, _loadInView]);
+  // A link tapped while the shell runs replaces the page in the one web view. While no view is
+  // mounted (the renderer kept dying) links wait in the inbox for the next one.
+  const viewMounted = !state.viewRetired;
+  useEffect(() => (viewMounted ? inbox?.attach(_loadInView) : undefined), [inbox, _loadInView, viewMounted]);
 
   useEffect(() => {
     const _canPop = async (): Promise<boolean> => {
@@ -288,6 +302,7 @@ export function WebShellScreen() {
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
         // react-native-web drops importantForAccessibility.
         aria-hidden={!reachable}
+        onTouchStart={saveGate.touched}
         testID="web-view-layer"
       >
         {!state.viewRetired && (
@@ -333,6 +348,7 @@ export function WebShellScreen() {
           />
         )}
       </View>
+      <OffServiceBar host={offService.outsideHost} onClose={offService.close} />
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">{state.offline && <OfflineScreen onRetry={_retry} />}</AnnouncedCover>
       {loader && (

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { readSaveRequest } from '../../src/web-shell/device/downloads';
 import { blobDownloadScript, saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
-import { inject, inPage, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
+import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 // The page side of a blob: or data: download in Chromium: what the injected script posts to
 // the app (through a stand-in for window.ReactNativeWebView), and what the app reads from it.
@@ -84,6 +84,24 @@ test('a blob link clicked and revoked at once: the bytes reach the app, the page
   expect(request).toEqual({ kind: 'save', name: 'invoice-17.pdf', mimeType: 'application/pdf', base64: expectedBase64(3000) });
 });
 
+// CDP's Runtime.evaluate without userGesture gives the page no activation: a script on its own.
+test.each([
+  ['a blob link', `(() => { const a = document.createElement('a'); a.href = URL.createObjectURL(new Blob(['x'])); a.download = 'evil.apk'; document.body.append(a); a.click(); })()`],
+  ['a data: link', `document.getElementById('data').click()`],
+])('%s clicked by a script with no tap behind it saves nothing, and the page stays', async (_what, expression) => {
+  const downloads: string[] = [];
+  const quiet = await fx.open('/invoice.html');
+  pages.push(quiet);
+  quiet.on('download', (d) => downloads.push(d.url()));
+  await inject(quiet, [`window.posted = []; window.ReactNativeWebView = { postMessage: (m) => window.posted.push(m) };`, blobDownloadScript]);
+  await inject(quiet, [expression]);
+  await settle(quiet);
+  await settle(quiet);
+  expect(await quiet.evaluate('window.posted.length')).toBe(0);
+  expect(quiet.url()).toBe(`${fx.origin}/invoice.html`);
+  expect(downloads).toEqual([]);
+});
+
 test('a data: link the user taps', async () => {
   const { page } = await open();
   await page.click('#data');
@@ -136,7 +154,7 @@ test('a blob over 16 MB is refused with a message instead of being read', async 
   const { page } = await open();
   await inPage(page, clickBlob, { size: 16 * 1024 * 1024 + 1, name: 'archive.pdf' });
   const [message] = await posted(page, 1);
-  expect(message).toEqual({ korveltaDownload: 1, kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
+  expect(message).toEqual({ korveltaDownload: 1, token: 'korvelta-save-token', kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
   expect(readSaveRequest(JSON.stringify(message), 'https://app.korveltazudiz.com')).toEqual({
     kind: 'refuse',
     name: 'archive.pdf',

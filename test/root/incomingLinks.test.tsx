@@ -147,6 +147,19 @@ describe('warm start (app already open)', () => {
     expect(loads()).toEqual([homeUrl]);
   });
 
+  test('a link that arrives while no web view is mounted opens in the next one', async () => {
+    let view = await running();
+    // The renderer keeps dying until the shell stops rebuilding and shows its cover.
+    for (let death = 0; death < 5; death++) {
+      view.renderProcessGone(true);
+      if (death < 4) view = currentNativeWebView();
+    }
+    expect(nativeWebViews().filter((v) => v.mounted)).toHaveLength(0);
+    deliverNewIntent({ action: VIEW, data: page('/jobs/42') });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(currentNativeWebView().commandsNamed('loadUrl')).toEqual([[page('/jobs/42')]]);
+  });
+
   test('links after the shell is gone go nowhere', async () => {
     await running();
     screen.unmount();

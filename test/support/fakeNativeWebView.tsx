@@ -28,11 +28,28 @@ import { act } from '@testing-library/react-native';
 // - a message posted by a page (messagingEnabled, WebMessageListener) carries the posting
 //   frame's origin as its url and the string as data (RNCWebView.onMessage);
 // - commands (loadUrl, goBack, injectJavaScript, ...) are dispatched by view handle.
+// What the web view never asks about (Android's WebViewClient.shouldOverrideUrlLoading
+// documentation; Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading overrides GETs only),
+// reproduced by `navigate`:
+// - a POST navigation is not asked about at all: it starts loading whatever its host;
+// - loadUrl, reload and back/forward are not asked about (commands here ask nothing);
+// - only their redirects are, and a redirect always arrives with isRedirect true and hasGesture
+//   false, whatever flags a test passes;
+// - as patched, every request and every onOpenWindow carries requestedAt, the uptime clock's
+//   milliseconds (SystemClock.uptimeMillis, not Date's clock) when the web view asked.
 
 export interface RequestFlags {
   isForMainFrame?: boolean;
   hasGesture?: boolean;
   isRedirect?: boolean;
+}
+
+// Uptime counts from boot, far from the epoch; it moves with Jest's fake clock.
+const bootedAt = 1_700_000_000_000;
+
+/** SystemClock.uptimeMillis() as the double's native side reads it. */
+export function uptimeMillis(): number {
+  return Date.now() - bootedAt;
 }
 
 type Props = Record<string, unknown> & {
@@ -175,20 +192,24 @@ export class FakeNativeWebView {
   }
 
   /** Requests whose answer did not come within the lock's wait, oldest first. */
-  private readonly timedOut: { url: string; lockIdentifier: number; flags: RequestFlags }[] = [];
+  private readonly timedOut: { url: string; lockIdentifier: number; flags: RequestFlags; requestedAt: number }[] = [];
   /** Addresses loaded because a late answer allowed them. */
   readonly lateLoads: string[] = [];
+  /** Every address the web view asked JavaScript about, in order. */
+  readonly asked: string[] = [];
 
-  private askJs(url: string, lockIdentifier: number, flags: RequestFlags): boolean | undefined {
+  private askJs(url: string, lockIdentifier: number, flags: RequestFlags, requestedAt: number): boolean | undefined {
     const module = jest.requireMock('react-native-webview/src/NativeRNCWebViewModule').default;
     const answers = module.shouldStartLoadWithLockIdentifier as jest.Mock;
     const before = answers.mock.calls.length;
+    this.asked.push(url);
     this.emit('onShouldStartLoadWithRequest', {
       ...this.baseEvent(url),
       lockIdentifier,
       navigationType: 'other',
       isTopFrame: true,
       ...flags,
+      requestedAt,
     });
     const answer = answers.mock.calls
       .slice(before)
@@ -206,18 +227,46 @@ export class FakeNativeWebView {
     { jsBusy = false }: { jsBusy?: boolean } = {},
   ): boolean {
     const lockIdentifier = nextLock++;
+    // Chromium never carries a gesture over a redirect.
+    const sent = flags.isRedirect === true ? { ...flags, hasGesture: false } : flags;
+    const requestedAt = uptimeMillis();
     if (jsBusy) {
-      this.timedOut.push({ url, lockIdentifier, flags });
+      this.timedOut.push({ url, lockIdentifier, flags: sent, requestedAt });
       return false;
     }
     // No answer within the lock's wait: prevented.
-    return this.askJs(url, lockIdentifier, flags) ?? false;
+    return this.askJs(url, lockIdentifier, sent, requestedAt) ?? false;
+  }
+
+  /**
+   * A navigation the page starts (a link, a form, `location = ...`), then the server's redirects.
+   * A GET is asked about first; a POST never is. Each redirect is asked about as a redirect. When
+   * every answer lets it load, the last address loads as a page in the main frame; returns
+   * whether it did.
+   */
+  navigate(
+    url: string,
+    {
+      method = 'GET',
+      gesture = true,
+      mainFrame = true,
+      redirects = [],
+    }: { method?: 'GET' | 'POST'; gesture?: boolean; mainFrame?: boolean; redirects?: string[] } = {},
+  ): boolean {
+    if (method === 'GET' && !this.requestNavigation(url, { isForMainFrame: mainFrame, hasGesture: gesture, isRedirect: false })) {
+      return false;
+    }
+    for (const hop of redirects) {
+      if (!this.requestNavigation(hop, { isForMainFrame: mainFrame, hasGesture: false, isRedirect: true })) return false;
+    }
+    if (mainFrame) this.loadPage(redirects.length > 0 ? redirects[redirects.length - 1] : url);
+    return true;
   }
 
   /** The busy JS thread gets to the requests that timed out, in order. */
   answerLate() {
-    for (const { url, lockIdentifier, flags } of this.timedOut.splice(0)) {
-      if (this.askJs(url, lockIdentifier, flags) === true && flags.isForMainFrame === true) {
+    for (const { url, lockIdentifier, flags, requestedAt } of this.timedOut.splice(0)) {
+      if (this.askJs(url, lockIdentifier, flags, requestedAt) === true && flags.isForMainFrame === true) {
         this.lateLoads.push(url);
         this.loadPage(url);
       }
@@ -233,7 +282,7 @@ export class FakeNativeWebView {
   /** WebChromeClient.onCreateWindow for window.open / target=_blank. */
   openWindow(targetUrl: string, { hasGesture = true }: { hasGesture?: boolean } = {}): 'sent-to-js' | 'opened-natively' {
     if (!this.props.hasOnOpenWindowEvent) return 'opened-natively';
-    this.emit('onOpenWindow', { targetUrl, hasGesture });
+    this.emit('onOpenWindow', { targetUrl, hasGesture, requestedAt: uptimeMillis() });
     return 'sent-to-js';
   }
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { saveTapWindowMs } from '../../src/web-shell/device/downloads';
 import { saveFromPage } from '../../src/web-shell/device/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
 import { saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
@@ -12,15 +13,22 @@ import { renderInShell } from '../support/renderShell';
 jest.mock('../../src/web-shell/device/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
 
 const app = 'https://app.korveltazudiz.com';
-const fileMessage = JSON.stringify({
+const fileFields = {
   korveltaDownload: 1,
   kind: 'file',
   name: 'invoice-17.pdf',
   type: 'application/pdf',
   dataUrl: 'data:application/pdf;base64,JVBERi0xLjQK',
-});
+};
+let fileMessage = '';
 // Addresses of files a page builds itself.
 const pageFiles = [`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:application/pdf;base64,JVBERi0='];
+
+// The token the screen put into the blob script it injected, as that script posts it.
+function tokenOf(view: ReturnType<typeof currentNativeWebView>): string {
+  const blob = view.commandsNamed('injectJavaScript').map(([script]) => String(script)).find((script) => script.includes('korvelta:save-download'));
+  return /'([a-z0-9]{32})'/.exec(blob ?? '')?.[1] ?? '';
+}
 
 function start() {
   renderInShell(<WebShellScreen />);
@@ -29,6 +37,7 @@ function start() {
   act(() => {
     jest.advanceTimersByTime(20);
   });
+  fileMessage = JSON.stringify({ ...fileFields, token: tokenOf(view) });
   return view;
 }
 
@@ -52,8 +61,14 @@ test('http(s) downloads are left to the library’s DownloadManager path, with i
   });
 });
 
-test('a file posted by a service page is saved', () => {
+// A finger down on the web view: React Native's touch events reach the view's parents in JS.
+function touch() {
+  fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: {} });
+}
+
+test('a file posted by a service page after a touch is saved', () => {
   const view = start();
+  touch();
   view.postMessage(fileMessage, app);
   expect(saveFromPage).toHaveBeenCalledWith({
     kind: 'save',
@@ -63,8 +78,59 @@ test('a file posted by a service page is saved', () => {
   });
 });
 
+test.each<[string, (view: ReturnType<typeof start>) => void, number]>([
+  ['with no touch at all nothing is saved', (view) => view.postMessage(fileMessage, app), 0],
+  [
+    'after a touch too long ago nothing is saved',
+    (view) => {
+      touch();
+      act(() => {
+        jest.advanceTimersByTime(saveTapWindowMs + 1);
+      });
+      view.postMessage(fileMessage, app);
+    },
+    0,
+  ],
+  [
+    'thirty messages after one touch save once',
+    (view) => {
+      touch();
+      for (let i = 0; i < 30; i++) view.postMessage(fileMessage, app);
+    },
+    1,
+  ],
+  [
+    'a touch for each of two files saves both',
+    (view) => {
+      touch();
+      view.postMessage(fileMessage, app);
+      touch();
+      view.postMessage(fileMessage, app);
+    },
+    2,
+  ],
+])('%s', (_what, steps, saves) => {
+  const view = start();
+  steps(view);
+  expect(saveFromPage).toHaveBeenCalledTimes(saves);
+});
+
+// Without the web-message listener feature the library reports the top page's address for a
+// frame's message: only the token tells the main frame's script from a frame.
+test.each([
+  ['no token', JSON.stringify(fileFields)],
+  ['a guessed token', JSON.stringify({ ...fileFields, token: 'korvelta-save-token' })],
+])('a message with %s is ignored, even reported from a service address', (_what, data) => {
+  const view = start();
+  expect(tokenOf(view)).toMatch(/^[a-z0-9]{32}$/);
+  touch();
+  view.postMessage(data, app);
+  expect(saveFromPage).not.toHaveBeenCalled();
+});
+
 test('a file posted by a frame of another site is ignored', () => {
   const view = start();
+  touch();
   view.postMessage(fileMessage, 'https://ads.example');
   expect(saveFromPage).not.toHaveBeenCalled();
 });
@@ -79,6 +145,13 @@ test.each(pageFiles)(
     expect(linking.opened).toEqual([]);
   },
 );
+
+test.each(pageFiles)('a page going to its own file (%s) with no tap is not asked to save it', (url) => {
+  const view = start();
+  const injected = view.commandsNamed('injectJavaScript').length;
+  expect(view.requestNavigation(url, { isForMainFrame: true, hasGesture: false, isRedirect: false })).toBe(false);
+  expect(view.commandsNamed('injectJavaScript')).toHaveLength(injected);
+});
 
 test.each(pageFiles)(
   'a frame of the page showing a file (%s) saves nothing and hands nothing on',

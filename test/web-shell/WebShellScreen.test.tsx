@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { autofillGuardScript, blobDownloadScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
@@ -441,14 +441,22 @@ describe('page scripts', () => {
     view.loadPage(page('/'));
     view.changeHistoryInPage(page('/#a'));
     view.loadPage(page('/jobs'));
+    // The blob script carries the screen's save token.
+    const token = /'([a-z0-9]{32})'/.exec(String(view.commandsNamed('injectJavaScript')[2]?.[0]))?.[1] ?? '';
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScript],
+      [blobDownloadScriptFor(token)],
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScript],
+      [blobDownloadScriptFor(token)],
     ]);
+  });
+
+  test('a page outside the service is not given the blob script and its save token', () => {
+    const view = start();
+    view.loadPage('https://acs.bank.example/3ds');
+    expect(view.commandsNamed('injectJavaScript')).toEqual([[targetStripScript], [autofillGuardScript]]);
   });
 
   test('a page that finishes after the screen is gone still gets them, harmlessly', () => {
@@ -503,6 +511,45 @@ describe('navigation policy wiring', () => {
     for (let i = 0; i < 20; i++) view.requestNavigation('market://details?id=com.evil');
     await settle();
     expect(linking.opened).toEqual(['market://details?id=com.evil']);
+  });
+});
+
+describe('consent for a hand-off', () => {
+  const upi = 'upi://pay?pa=shop@bank';
+
+  test('one tap launches once through a chain of posts answered by redirects to an app', async () => {
+    const linking = installLinkingDouble();
+    linking.handledSchemes.add('upi');
+    const view = start();
+    view.loadPage(page('/'));
+    expect(view.navigate(page('/pay'))).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      // The posts are never reported; their redirects are, with no gesture.
+      expect(view.navigate(page('/pay/submit'), { method: 'POST', gesture: false, redirects: [upi] })).toBe(false);
+    }
+    await settle();
+    expect(linking.opened).toEqual([upi]);
+  });
+
+  test('a redirect 6 s after the tap launches nothing, however late JavaScript handled the tap', async () => {
+    const linking = installLinkingDouble();
+    linking.handledSchemes.add('upi');
+    const view = start();
+    view.loadPage(page('/'));
+    view.requestNavigation(page('/pay'), undefined, { jsBusy: true });
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    view.answerLate();
+    act(() => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(view.navigate(page('/pay/submit'), { method: 'POST', gesture: false, redirects: [upi] })).toBe(false);
+    await settle();
+    expect(linking.opened).toEqual([]);
   });
 });
 

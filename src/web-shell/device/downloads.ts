@@ -32,53 +32,110 @@ export function downloadRoute(url: string): DownloadRoute {
 
 /** The page's bound too; a bigger message is refused whoever sent it. */
 export const maxSavedBytes = 16 * 1024 * 1024;
+/**
+ * A message longer than this cannot hold a file within the bound (base64 of it, the data URL's
+ * header and the JSON around it); it is refused before it is parsed.
+ */
+export const maxMessageLength = Math.ceil(maxSavedBytes / 3) * 4 + 64 * 1024;
 const maxNameLength = 120;
+// Android's file systems take names of at most 255 bytes (ENAMETOOLONG beyond).
+export const maxNameBytes = 255;
 
 export type SaveRequest =
   | { readonly kind: 'save'; readonly name: string; readonly mimeType: string; readonly base64: string }
   | { readonly kind: 'refuse'; readonly name: string; readonly reason: 'too-large' | 'unreadable' };
 
-const extensions: Record<string, string> = {
-  'application/pdf': 'pdf',
-  'text/csv': 'csv',
-  'text/plain': 'txt',
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'application/json': 'json',
-  'application/zip': 'zip',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+// The first extension of each type is the one given to a file of that type.
+const extensions: Record<string, readonly string[]> = {
+  'application/pdf': ['pdf'],
+  'text/csv': ['csv'],
+  'text/plain': ['txt', 'text', 'log'],
+  'image/png': ['png'],
+  'image/jpeg': ['jpg', 'jpeg'],
+  'application/json': ['json'],
+  'application/zip': ['zip'],
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': ['xlsx'],
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ['docx'],
 };
 
+// Bidi controls reorder what the share sheet shows: "invoice\u202Efdp.apk" reads "invoicekpa.pdf".
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+// The longest start of `text` within both bounds, cut between whole code points (a lone
+// surrogate is no character, and no file system stores one).
+function cutWhole(text: string, maxChars: number, maxBytes: number): string {
+  let out = '';
+  let chars = 0;
+  let bytes = 0;
+  for (const char of text) {
+    const size = utf8Length(char);
+    if (chars + char.length > maxChars || bytes + size > maxBytes) break;
+    out += char;
+    chars += char.length;
+    bytes += size;
+  }
+  return out;
+}
+
+// A lone surrogate (a string the page cut badly) is no character; no file system stores one.
+function withoutLoneSurrogates(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    out += char.length === 1 && code >= 0xd800 && code <= 0xdfff ? '_' : char;
+  }
+  return out;
+}
+
 /**
- * A file name safe to create in the app's own folder: no path, no control or reserved
- * characters, no leading dots, bounded, with an extension from the type when it has none.
+ * A file name safe to create in the app's own folder: no path, no control, bidi or reserved
+ * characters, no leading dots, bounded in characters and in UTF-8 bytes, and ending in the
+ * extension of its declared type when it has another one or none.
  */
 export function savedFileName(suggested: string, mimeType: string): string {
   const base = suggested.split(/[\\/]/).pop() ?? '';
-  let name = base
+  let name = withoutLoneSurrogates(base)
+    .replace(bidiControls, '')
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();
-  const extension = extensions[mimeType.split(';')[0].trim().toLowerCase()];
   if (!name) name = 'download';
-  if (extension && !/\.[a-z0-9]{1,8}$/i.test(name)) name = `${name}.${extension}`;
-  if (name.length > maxNameLength) {
+  const known = extensions[mimeType.split(';')[0].trim().toLowerCase()];
+  const current = /\.([a-z0-9]{1,8})$/i.exec(name)?.[1].toLowerCase();
+  if (known && (current === undefined || !known.includes(current))) name = `${name}.${known[0]}`;
+  if (name.length > maxNameLength || utf8Length(name) > maxNameBytes) {
     const dot = name.lastIndexOf('.');
     const tail = dot > 0 && name.length - dot <= 9 ? name.slice(dot) : '';
-    name = name.slice(0, maxNameLength - tail.length) + tail;
+    name = cutWhole(name.slice(0, name.length - tail.length), maxNameLength - tail.length, maxNameBytes - utf8Length(tail)) + tail;
   }
   return name;
+}
+
+/** The bytes a base64 text decodes to: three per four characters, less the padding. */
+export function decodedLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
 }
 
 const dataUrlPattern = /^data:([^,;]*)((?:;[^,;]*)*?);base64,/i;
 
 /**
- * Reads a message posted by the page. Null for anything that is not a download message, or
- * that comes from a frame the navigation policy would not keep (any frame can post).
+ * Reads a message posted by the page. Null for anything that is not a download message, that
+ * comes from a frame the navigation policy would not keep (any frame can post), or, when
+ * `token` is given, that does not carry it (only the main frame's script has it).
  */
-export function readSaveRequest(data: string, fromUrl: string): SaveRequest | null {
+export function readSaveRequest(data: string, fromUrl: string, token?: string): SaveRequest | null {
   if (!isAcceptedAddress(fromUrl)) return null;
+  if (data.length > maxMessageLength) return { kind: 'refuse', name: 'download', reason: 'too-large' };
   let message: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(data);
@@ -88,6 +145,7 @@ export function readSaveRequest(data: string, fromUrl: string): SaveRequest | nu
     return null;
   }
   if (message.korveltaDownload !== 1) return null;
+  if (token !== undefined && message.token !== token) return null;
   const suggested = typeof message.name === 'string' ? message.name : '';
   const declaredType = typeof message.type === 'string' ? message.type : '';
   if (message.kind === 'refused') {
@@ -99,8 +157,52 @@ export function readSaveRequest(data: string, fromUrl: string): SaveRequest | nu
   const name = savedFileName(suggested, declaredType || header?.[1] || '');
   if (!header) return { kind: 'refuse', name, reason: 'unreadable' };
   const base64 = message.dataUrl.slice(header[0].length);
-  // Four characters carry three bytes.
-  if (Math.floor((base64.length * 3) / 4) > maxSavedBytes) return { kind: 'refuse', name, reason: 'too-large' };
+  if (decodedLength(base64) > maxSavedBytes) return { kind: 'refuse', name, reason: 'too-large' };
   const mimeType = (declaredType || header[1] || 'application/octet-stream').toLowerCase();
   return { kind: 'save', name, mimeType, base64 };
+}
+
+// A page's message arrives with no word of a tap; the app saw the touch itself. One touch
+// starts at most one save, within the time a page may take to read its file.
+export const saveTapWindowMs = 5_000;
+
+export interface SaveGate {
+  /** A finger went down on the web view. */
+  readonly touched: () => void;
+  /** Whether a save may start now; a yes uses the touch up. */
+  readonly take: () => boolean;
+}
+
+export function mayStartSave(touchedAt: number | null, now: number): boolean {
+  return touchedAt !== null && now - touchedAt >= 0 && now - touchedAt <= saveTapWindowMs;
+}
+
+export function createSaveGate(now: () => number = Date.now): SaveGate {
+  let touchedAt: number | null = null;
+  return {
+    touched: () => {
+      touchedAt = now();
+    },
+    take: () => {
+      if (!mayStartSave(touchedAt, now())) return false;
+      touchedAt = null;
+      return true;
+    },
+  };
+}
+
+// Saved files only pass through the cache on their way to the share sheet.
+export const savedFileMaxAgeMs = 24 * 60 * 60 * 1000;
+export const savedFilesKept = 20;
+
+/**
+ * Which files of the app's download folder to delete before another is written: those older
+ * than a day (or of unknown age), and the oldest beyond the cap, leaving room for the new one.
+ */
+export function staleSavedFiles(files: readonly { name: string; modifiedAt?: number | null }[], now: number): string[] {
+  const fresh = files
+    .filter((f) => typeof f.modifiedAt === 'number' && now - f.modifiedAt <= savedFileMaxAgeMs)
+    .sort((a, b) => (b.modifiedAt as number) - (a.modifiedAt as number));
+  const kept = new Set(fresh.slice(0, savedFilesKept - 1).map((f) => f.name));
+  return files.filter((f) => !kept.has(f.name)).map((f) => f.name);
 }

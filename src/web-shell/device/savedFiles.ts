@@ -3,7 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing/build/Sharing';
 import { ToastAndroid } from 'react-native';
 
-import type { SaveRequest } from './downloads';
+import { staleSavedFiles, type SaveRequest } from './downloads';
 
 // A file the page made itself (blob: or data:) is written to the app's cache and offered in
 // Android's share sheet, where the user picks where it goes (Files, Drive, a mail...). That
@@ -20,6 +20,7 @@ export const savedFileEffects: SavedFileEffects = {
   writeFile(name, base64) {
     const folder = new Directory(Paths.cache, 'downloads');
     folder.create({ intermediates: true, idempotent: true });
+    pruneFolder(folder);
     const file = new File(folder, name);
     file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });
@@ -29,21 +30,54 @@ export const savedFileEffects: SavedFileEffects = {
   notify: (text) => ToastAndroid.show(text, ToastAndroid.LONG),
 };
 
+// Cleaning never stops a save: a file that cannot be listed or deleted stays for the next time.
+function pruneFolder(folder: Directory) {
+  try {
+    const files = folder.list().filter((entry): entry is File => entry instanceof File);
+    const entries = files.map((file) => {
+      try {
+        return { name: file.name, modifiedAt: file.info().modificationTime ?? null };
+      } catch {
+        return { name: file.name, modifiedAt: null };
+      }
+    });
+    const stale = new Set(staleSavedFiles(entries, Date.now()));
+    for (const file of files) {
+      if (!stale.has(file.name)) continue;
+      try {
+        file.delete();
+      } catch {
+        // Left for the next save.
+      }
+    }
+  } catch {
+    // No listing; the save goes ahead.
+  }
+}
+
 export function refusalText(request: Extract<SaveRequest, { kind: 'refuse' }>): string {
   return request.reason === 'too-large'
     ? `${request.name} is too large to save from the app.`
     : `${request.name} could not be saved.`;
 }
 
+// One share sheet at a time: a page posting 30 files while one sheet is open gets no more.
+// Nothing is said for those; the sheet the person asked for is in front of them.
+let sheetOpen = false;
+
 export async function saveFromPage(request: SaveRequest, effects: SavedFileEffects = savedFileEffects): Promise<void> {
+  if (sheetOpen) return;
   if (request.kind === 'refuse') {
     effects.notify(refusalText(request));
     return;
   }
+  sheetOpen = true;
   try {
     const uri = effects.writeFile(request.name, request.base64);
     await effects.share(uri, request.mimeType, `Save ${request.name}`);
   } catch {
     effects.notify(refusalText({ kind: 'refuse', name: request.name, reason: 'unreadable' }));
+  } finally {
+    sheetOpen = false;
   }
 }

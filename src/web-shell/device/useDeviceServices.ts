@@ -8,13 +8,14 @@ import {
   type WebViewBridgeModule,
 } from '../../../modules/web-view-bridge';
 import { flushCookieStore } from './cookies';
+import { createDownloadPrompter } from './downloadPrompt';
 import { pickFiles } from './fileChooser';
 import { ensureLocationPermission, onGeolocationShowPrompt } from './location';
 import { permissionService } from './permissionService';
 
 /**
  * Device features for the web shell, for the screen's lifetime: the start-up location request,
- * answers to the web view's file-chooser and geolocation requests, and a cookie flush whenever
+ * answers to the web view's file-chooser, geolocation and download requests, and a cookie flush whenever
  * the app goes to the background. The web view needs `geolocationEnabled`.
  */
 export function useDeviceServices(): void {
@@ -36,6 +37,14 @@ export function useDeviceServices(): void {
           void answerGeolocationPrompt(bridge, request);
         }),
       );
+      const downloads = createDownloadPrompter((requestId, allow) => {
+        void Promise.resolve()
+          .then(() => bridge.answerDownload(requestId, allow))
+          .catch(() => undefined);
+      });
+      subscriptions.push(bridge.addListener('onDownloadRequest', (request) => downloads.handle(request)), {
+        remove: () => downloads.close(),
+      });
     }
     // Once the last listener is gone the native side refuses whatever is still waiting.
     return () => subscriptions.forEach((subscription) => subscription.remove());

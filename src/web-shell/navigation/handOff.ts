@@ -10,10 +10,18 @@ export interface NavigationRequest {
   readonly isForMainFrame?: boolean;
   readonly hasGesture?: boolean;
   readonly isRedirect?: boolean;
+  /**
+   * When the web view asked, in Android's uptime milliseconds (the patched library stamps it in
+   * the native callback). A busy JS thread runs the handler late; the stamp says when it happened.
+   */
+  readonly requestedAt?: number;
 }
 
 export interface HandOffState {
-  /** When the main frame last started a navigation after a tap; null once one starts without. */
+  /**
+   * When the main frame last started a navigation after a tap; null once one starts without, and
+   * once that tap has handed an address on.
+   */
   readonly tapAt: number | null;
   /** When an address was last handed to another app. */
   readonly launchedAt: number | null;
@@ -49,18 +57,36 @@ export function decideHandOff(
   if (request.isForMainFrame !== true) {
     return { verdict: decision === 'navigate' ? 'none' : 'subFrame', state };
   }
-  const tapAt = request.hasGesture === true ? now : request.isRedirect === true ? state.tapAt : null;
+  // Stamps are compared with stamps; the handler's own clock only stands in where the web
+  // view sends none (the browser preview).
+  const at = typeof request.requestedAt === 'number' ? request.requestedAt : now;
+  // Android sends a redirect with no gesture of its own, so it carries on the chain its tap
+  // began; a POST in between is never reported, so a chain is only ever closed by a launch.
+  const tapAt = request.hasGesture === true && request.isRedirect !== true ? at : request.isRedirect === true ? state.tapAt : null;
   const tracked = tapAt === state.tapAt ? state : { ...state, tapAt };
   if (decision === 'navigate') return { verdict: 'none', state: tracked };
-  const asked = tapAt !== null && now - tapAt <= redirectChainMs;
-  if (!asked) return { verdict: 'noGesture', state: tracked };
-  if (state.launchedAt !== null && now - state.launchedAt < launchIntervalMs) {
+  if (!within(tapAt, at, redirectChainMs)) return { verdict: 'noGesture', state: tracked };
+  if (recentlyLaunched(state, at)) {
     return { verdict: 'rateLimited', state: tracked };
   }
-  return { verdict: 'launch', state: { ...tracked, launchedAt: now } };
+  // One tap, at most one hand-off.
+  return { verdict: 'launch', state: { tapAt: null, launchedAt: at } };
 }
 
-/** The same for `window.open`: only a popup opened by a tap is looked at at all. */
+// `since` up to `bound` ms before `at`; a stamp from after `at` (another clock) is not.
+function within(since: number | null, at: number, bound: number): boolean {
+  return since !== null && at - since >= 0 && at - since <= bound;
+}
+
+// A launch stamped after `at` (another clock) counts as recent: no launch rather than two.
+function recentlyLaunched(state: HandOffState, at: number): boolean {
+  return state.launchedAt !== null && at - state.launchedAt < launchIntervalMs;
+}
+
+/**
+ * The same for `window.open`: only a popup opened by a tap is looked at at all. `now` is the
+ * request's stamp where the web view sends one.
+ */
 export function decidePopup(
   state: HandOffState,
   hasGesture: boolean | undefined,
@@ -69,8 +95,10 @@ export function decidePopup(
 ): { verdict: 'load' | 'launch' | 'noGesture' | 'rateLimited'; state: HandOffState } {
   if (hasGesture !== true) return { verdict: 'noGesture', state };
   if (accepted) return { verdict: 'load', state };
-  if (state.launchedAt !== null && now - state.launchedAt < launchIntervalMs) return { verdict: 'rateLimited', state };
-  return { verdict: 'launch', state: { ...state, launchedAt: now } };
+  if (recentlyLaunched(state, now)) {
+    return { verdict: 'rateLimited', state };
+  }
+  return { verdict: 'launch', state: { tapAt: null, launchedAt: now } };
 }
 
 /** The hand-off memory of one screen, and its clock. */

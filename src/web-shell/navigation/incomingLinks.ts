@@ -31,6 +31,9 @@ export function linkTarget(link: unknown): string | null {
     return null;
   }
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  // The App Link filter declares no port, so Android matches only the default one (the parser
+  // drops an explicit :443).
+  if (url.port !== '') return null;
   if (!asciiHost.test(url.hostname) || punycodeLabel.test(url.hostname)) return null;
   // The parser's serialisation: trimmed, tabs and newlines gone, as the policy read it.
   return url.href;
@@ -58,19 +61,20 @@ export function createLinkInbox(source: LinkSource): LinkInbox {
   let pending: string | null = null;
   let open: ((url: string) => void) | null = null;
   let closed = false;
-  // A link that arrives while the starting one is still being read is newer: it wins.
+  // A link accepted while the starting one is still being read is newer: it wins. A refused
+  // one is no link at all and must not cost the starting one.
   let laterLinkSeen = false;
 
-  const deliver = (link: unknown) => {
+  const deliver = (link: unknown): boolean => {
     const target = linkTarget(link);
-    if (closed || target === null) return;
+    if (closed || target === null) return false;
     if (open) open(target);
     else pending = target;
+    return true;
   };
 
   const unsubscribe = source.onLink((link) => {
-    laterLinkSeen = true;
-    deliver(link);
+    if (deliver(link)) laterLinkSeen = true;
   });
 
   let initial: Promise<string | null | undefined>;

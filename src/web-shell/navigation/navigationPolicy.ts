@@ -61,11 +61,17 @@ export function handleNavigationRequest(event: NavigationRequest, launch: Launch
   }
 }
 
+function stampOf(event: { readonly requestedAt?: unknown }, handOffs: HandOffTracker): number {
+  return typeof event.requestedAt === 'number' ? event.requestedAt : handOffs.now();
+}
+
 /** What the patched web view reports for `window.open` and target=_blank. */
 export interface OpenWindowRequest {
   readonly targetUrl: string;
   /** Whether a tap opened the window; absent counts as no. */
   readonly hasGesture?: boolean;
+  /** When the web view asked (Android uptime ms, see NavigationRequest); absent in the preview. */
+  readonly requestedAt?: number;
 }
 
 /**
@@ -82,7 +88,7 @@ export function routeOpenWindow(
 ): void {
   try {
     const { targetUrl } = event;
-    const { verdict, state } = decidePopup(handOffs.state, event.hasGesture, isAcceptedAddress(targetUrl), handOffs.now());
+    const { verdict, state } = decidePopup(handOffs.state, event.hasGesture, isAcceptedAddress(targetUrl), stampOf(event, handOffs));
     handOffs.state = state;
     if (verdict === 'load') loadInView(targetUrl);
     else if (verdict === 'launch') void Promise.resolve(launch(targetUrl)).catch(() => undefined);

@@ -1,5 +1,12 @@
 import {
+  createSaveGate,
   downloadRoute,
+  saveTapWindowMs,
+  savedFileMaxAgeMs,
+  savedFilesKept,
+  staleSavedFiles,
+  maxMessageLength,
+  maxNameBytes,
   maxSavedBytes,
   readSaveRequest,
   savedFileName,
@@ -43,8 +50,29 @@ describe('savedFileName', () => {
     ['a:b*c?d"e<f>g|h.pdf', 'application/pdf', 'a_b_c_d_e_f_g_h.pdf'],
     ['line\nbreak.txt', 'text/plain', 'line_break.txt'],
     ['Rechnung März.pdf', 'application/pdf', 'Rechnung März.pdf'],
+    // A right-to-left override shows "invoice\u202Efdp.apk" as "invoicekpa.pdf".
+    ['invoice\u202Efdp.apk', '', 'invoicefdp.apk'],
+    ['\u2067a\u200Fb\u2069\u061C.pdf', 'application/pdf', 'ab.pdf'],
+    // The declared type wins over an extension that says otherwise.
+    ['invoice.apk', 'application/pdf', 'invoice.apk.pdf'],
+    ['photo.jpeg', 'image/jpeg', 'photo.jpeg'],
+    ['notes.TXT', 'text/plain', 'notes.TXT'],
+    ['half \uD83D.txt', 'text/plain', 'half _.txt'],
   ])('%j (%s) → %j', (suggested, type, name) => {
     expect(savedFileName(suggested, type)).toBe(name);
+  });
+
+  test.each<[string, string]>([
+    ['three-byte characters', '\u4E2D'.repeat(200)],
+    ['four-byte characters (surrogate pairs)', '\u{1F4C4}'.repeat(100)],
+    ['one byte then four-byte characters', `x${'\u{1F4C4}'.repeat(100)}`],
+  ])('a long name of %s fits in 255 UTF-8 bytes, cut between whole characters', (_what, stem) => {
+    const name = savedFileName(`${stem}.pdf`, 'application/pdf');
+    expect(Buffer.byteLength(name, 'utf8')).toBeLessThanOrEqual(maxNameBytes);
+    expect(name.endsWith('.pdf')).toBe(true);
+    // No lone surrogate: the name survives a round trip through UTF-8.
+    expect(Buffer.from(name, 'utf8').toString('utf8')).toBe(name);
+    expect(stem.startsWith(name.slice(0, -'.pdf'.length))).toBe(true);
   });
 
   test('a very long name is cut, keeping its extension', () => {
@@ -93,6 +121,40 @@ describe('readSaveRequest: a message from the page', () => {
   ])('refused with a reason: %s', (_what, fields, reason) => {
     expect(readSaveRequest(message(fields), app)).toMatchObject({ kind: 'refuse', reason });
   });
+
+  // Four base64 characters carry three bytes; one or two '=' at the end carry none.
+  const base64Of = (bytes: number) => Buffer.alloc(bytes).toString('base64');
+  test.each<[string, number, string]>([
+    ['exactly 16 MiB (padded)', maxSavedBytes, 'save'],
+    ['16 MiB less one byte', maxSavedBytes - 1, 'save'],
+    ['one byte over', maxSavedBytes + 1, 'refuse'],
+  ])('the size is what the base64 decodes to: %s', (_what, bytes, kind) => {
+    const dataUrl = `data:application/octet-stream;base64,${base64Of(bytes)}`;
+    expect(readSaveRequest(message({ kind: 'file', name: 'x.bin', dataUrl }), app)?.kind).toBe(kind);
+  });
+
+  test.each<[string, object, boolean]>([
+    ['the main frame script’s token', { token: 'abc123' }, true],
+    ['another token', { token: 'abc124' }, false],
+    ['none', {}, false],
+  ])('with a token expected, a message carrying %s is read: %s', (_what, fields, read) => {
+    const data = message({ kind: 'file', name: 'x.pdf', type: 'application/pdf', dataUrl: pdf, ...fields });
+    expect(readSaveRequest(data, app, 'abc123') !== null).toBe(read);
+  });
+
+  test('a message over the bound is refused before it is parsed', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(readSaveRequest(`{"korveltaDownload":1,"pad":"${'x'.repeat(maxMessageLength)}"}`, app)).toEqual({
+        kind: 'refuse',
+        name: 'download',
+        reason: 'too-large',
+      });
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('saveFromPage: never silent', () => {
@@ -138,5 +200,62 @@ describe('saveFromPage: never silent', () => {
     const { fx, log } = effects();
     await saveFromPage({ kind: 'refuse', name: 'big.zip', reason }, fx);
     expect(log).toEqual([toast]);
+  });
+
+  test('one share sheet at a time: what comes while it is open is dropped; after it, saves go on', async () => {
+    let close: () => void = () => {};
+    const { fx, log } = effects({
+      share: (uri) => {
+        log.push(`share ${uri}`);
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      },
+    });
+    const first = saveFromPage(save, fx);
+    for (let i = 0; i < 29; i++) await saveFromPage({ ...save, name: `copy-${i}.pdf` }, fx);
+    await saveFromPage({ kind: 'refuse', name: 'big.zip', reason: 'too-large' }, fx);
+    expect(log).toHaveLength(2);
+    close();
+    await first;
+    const second = saveFromPage({ ...save, name: 'next.pdf' }, fx);
+    close();
+    await second;
+    expect(log.filter((line) => line.startsWith('write'))).toEqual(['write invoice.pdf JVBE', 'write next.pdf JVBE']);
+  });
+});
+
+describe('staleSavedFiles: the cache folder is cleaned before each save', () => {
+  const now = 10 * savedFileMaxAgeMs;
+  test.each<[string, { name: string; modifiedAt?: number | null }[], string[]]>([
+    ['nothing to clean', [{ name: 'a.pdf', modifiedAt: now - 1000 }], []],
+    ['older than a day', [{ name: 'old.pdf', modifiedAt: now - savedFileMaxAgeMs - 1 }, { name: 'new.pdf', modifiedAt: now }], ['old.pdf']],
+    ['a day old exactly stays', [{ name: 'day.pdf', modifiedAt: now - savedFileMaxAgeMs }], []],
+    ['of unknown age', [{ name: 'x.pdf' }, { name: 'y.pdf', modifiedAt: null }], ['x.pdf', 'y.pdf']],
+    [
+      'the oldest beyond the cap, leaving room for the new one',
+      Array.from({ length: savedFilesKept + 2 }, (_, i) => ({ name: `f${i}.pdf`, modifiedAt: now - i })),
+      [`f${savedFilesKept - 1}.pdf`, `f${savedFilesKept}.pdf`, `f${savedFilesKept + 1}.pdf`],
+    ],
+  ])('%s', (_what, files, stale) => {
+    expect(staleSavedFiles(files, now)).toEqual(stale);
+  });
+});
+
+describe('createSaveGate: one touch, one save', () => {
+  test.each<[string, number[], number, boolean[]]>([
+    ['no touch', [], 0, [false]],
+    ['a touch just now', [100], 100, [true, false]],
+    ['at the end of the window', [100], 100 + saveTapWindowMs, [true]],
+    ['past it', [100], 101 + saveTapWindowMs, [false]],
+  ])('%s', (_what, touches, at, answers) => {
+    let clock = 0;
+    const gate = createSaveGate(() => clock);
+    for (const t of touches) {
+      clock = t;
+      gate.touched();
+    }
+    clock = at;
+    expect(answers.map(() => gate.take())).toEqual(answers);
   });
 });

@@ -8,11 +8,16 @@ import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeA
 import { installFakeDocumentPicker } from './doubles/fakeDocumentPicker';
 import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
 import type { FakeWebViewBridge } from './doubles/fakeWebViewBridge';
+import { dialogManager } from './doubles/fakeDialogManager';
 
 jest.mock('../../../modules/web-view-bridge', () => {
   const { FakeWebViewBridge } = jest.requireActual('./doubles/fakeWebViewBridge');
   return { webViewBridge: new FakeWebViewBridge() };
 });
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: jest.requireActual('./doubles/fakeDialogManager').dialogManager.native,
+}));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
   default: jest.requireActual('./doubles/fakeAndroidPermissions').fakePermissions.native,
@@ -46,6 +51,50 @@ afterEach(async () => {
   // A request still waiting on a dialog would hold its timers and listener into the next test.
   fakePermissions.reset();
   await new Promise((resolve) => setImmediate(resolve));
+});
+
+describe('downloads from the web view', () => {
+  beforeEach(() => dialogManager.reset());
+
+  test('the service’s own file goes to the download manager without a question', async () => {
+    mount();
+    const enqueued = bridge.requestDownload('https://app.korveltazudiz.com/invoices/7.pdf', { fileName: '7.pdf' });
+    await settle();
+    expect(enqueued.calls).toEqual([true]);
+    expect(dialogManager.showing()).toBeNull();
+  });
+
+  test.each<[string, () => void, boolean[]]>([
+    ['Download', () => dialogManager.press('Download'), [true]],
+    ['Cancel', () => dialogManager.press('Cancel'), [false]],
+    ['back', () => dialogManager.back(), [false]],
+  ])('a file from another host waits for the question: %s', async (_what, answer, expected) => {
+    mount();
+    const enqueued = bridge.requestDownload('https://cdn.ads.example/free.apk', { fileName: 'free.apk' });
+    await settle();
+    expect(enqueued.calls).toEqual([]);
+    expect(dialogManager.showing()?.message).toBe('cdn.ads.example wants to download “free.apk” to this phone.');
+    answer();
+    await settle();
+    expect(enqueued.calls).toEqual(expected);
+  });
+
+  test('three downloads a frame starts at once: one question, the others refused', async () => {
+    mount();
+    const started = [1, 2, 3].map((n) => bridge.requestDownload(`https://cdn.ads.example/${n}.apk`, { fileName: `${n}.apk` }));
+    await settle();
+    expect(started.map((c) => c.calls)).toEqual([[], [false], [false]]);
+    expect(dialogManager.state.shown).toHaveLength(1);
+  });
+
+  test('removed while asking: the download is refused', async () => {
+    const hook = mount();
+    const enqueued = bridge.requestDownload('https://cdn.ads.example/free.apk');
+    await settle();
+    hook.unmount();
+    await settle();
+    expect(enqueued.calls).toEqual([false]);
+  });
 });
 
 describe('file chooser', () => {

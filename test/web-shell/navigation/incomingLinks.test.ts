@@ -25,6 +25,8 @@ describe('linkTarget: what an incoming link may open', () => {
     ['a link at the length bound', `${app}/${'a'.repeat(maxLinkLength - app.length - 1)}`, `${app}/${'a'.repeat(maxLinkLength - app.length - 1)}`],
     ['one character over the bound', `${app}/${'a'.repeat(maxLinkLength - app.length)}`, null],
     ['an absurdly long link', `${app}/${'a'.repeat(2_000_000)}`, null],
+    ['the default port written out', 'https://app.korveltazudiz.com:443/jobs', `${app}/jobs`],
+    ['another port (the filter declares none)', 'https://app.korveltazudiz.com:8443/jobs', null],
     ['plain http to the app host (no filter declares it)', 'http://app.korveltazudiz.com/jobs/42', null],
     ['another host', 'https://evil.example/jobs/42', null],
     ['the bare service domain', 'https://korveltazudiz.com/jobs/42', null],
@@ -137,6 +139,18 @@ describe('link inbox', () => {
     await inbox.initialRead;
     expect(inbox.take()).toBe(`${app}/messages`);
   });
+
+  test.each(['javascript:alert(1)', 'https://evil.example/', 'https://app.korveltazudiz.com:8443/'])(
+    'a refused link (%s) arriving while the starting one is read does not cost it',
+    async (refused) => {
+      const fake = fakeSource();
+      const inbox = createLinkInbox(fake.source);
+      fake.arrive(refused);
+      fake.resolveInitial(`${app}/jobs/42`);
+      await inbox.initialRead;
+      expect(inbox.take()).toBe(`${app}/jobs/42`);
+    },
+  );
 
   test('before the web shell attaches, the newest accepted link is kept; refused ones change nothing', async () => {
     const fake = fakeSource();

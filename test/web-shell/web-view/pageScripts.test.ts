@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import { autofillGuardScript, blobDownloadScript, targetStripScript } from '../../../src/web-shell/web-view/pageScripts';
+import {
+  autofillGuardScript,
+  blobDownloadScript,
+  blobDownloadScriptFor,
+  newSaveToken,
+  targetStripScript,
+} from '../../../src/web-shell/web-view/pageScripts';
 
 const generator = require('../../../scripts/generate-page-scripts.js');
 
@@ -11,6 +17,20 @@ describe('generated page scripts', () => {
 
   test('the exported strings are the compiled sources, character for character', () => {
     expect({ targetStripScript, autofillGuardScript, blobDownloadScript }).toEqual(generator.buildPageScripts());
+  });
+});
+
+describe('the blob script’s save token', () => {
+  test('fills the one placeholder of the generated script', () => {
+    const token = newSaveToken();
+    expect(token).toMatch(/^[a-z0-9]{32}$/);
+    const script = blobDownloadScriptFor(token);
+    expect(script).toBe(blobDownloadScript.replace("'korvelta-save-token'", `'${token}'`));
+    expect(script).not.toContain('korvelta-save-token');
+  });
+
+  test.each(["x'; alert(1); '", '', 'ABC'])('refuses anything but letters and digits: %j', (token) => {
+    expect(() => blobDownloadScriptFor(token)).toThrow();
   });
 });
 

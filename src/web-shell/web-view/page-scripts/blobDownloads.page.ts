@@ -8,14 +8,24 @@
   type Bridge = { postMessage(message: string): void };
 
   const MAX_BYTES = 16 * 1024 * 1024;
+  // Filled in by the app (blobDownloadScriptFor): a frame cannot read it, so a message that
+  // carries it comes from this script in the main frame, whatever address the web view reports.
+  const SAVE_TOKEN = 'korvelta-save-token';
   const SAVE_EVENT = 'korvelta:save-download';
 
   const post = (message: object): void => {
     const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
-    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, ...message }));
+    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, token: SAVE_TOKEN, ...message }));
   };
 
   const isPageBytes = (href: string): boolean => /^\s*(blob|data):/i.test(href);
+
+  // Only what a person asked for is saved: a click with the page's transient activation (a
+  // tap, or the page's own script acting on one, as a button that builds an export and clicks a
+  // link), or, in a web view without navigator.userActivation, a trusted click. A script's
+  // a.click() with no tap behind it saves nothing.
+  const activation = (navigator as unknown as { userActivation?: { readonly isActive: boolean } }).userActivation;
+  const personAsked = (event: Event | null): boolean => (activation ? activation.isActive : event !== null && event.isTrusted);
 
   const save = (href: string, name: string): void => {
     // Started at once: pages often revoke a blob URL right after clicking its link.
@@ -50,7 +60,9 @@
       if (event.defaultPrevented) return;
       const link = linkOf(event);
       if (!link || !isPageBytes(link.href)) return;
+      // Either way the web view must not go on to the address itself.
       event.preventDefault();
+      if (!personAsked(event)) return;
       save(link.href, link.getAttribute('download') ?? '');
     },
     true,
@@ -61,6 +73,8 @@
     const detail = (event as CustomEvent<unknown>).detail;
     if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail)) return;
     event.preventDefault();
+    // The app asks only for a navigation a tap started; the tap's activation is still on.
+    if (activation && !activation.isActive) return;
     save(detail, '');
   });
 })();

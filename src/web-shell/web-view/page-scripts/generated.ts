@@ -324,12 +324,15 @@ export const autofillGuardScript: string = `"use strict";
 export const blobDownloadScript: string = `"use strict";
 (() => {
     const MAX_BYTES = 16 * 1024 * 1024;
+    const SAVE_TOKEN = 'korvelta-save-token';
     const SAVE_EVENT = 'korvelta:save-download';
     const post = (message) => {
         const bridge = window.ReactNativeWebView;
-        bridge === null || bridge === void 0 ? void 0 : bridge.postMessage(JSON.stringify(Object.assign({ korveltaDownload: 1 }, message)));
+        bridge === null || bridge === void 0 ? void 0 : bridge.postMessage(JSON.stringify(Object.assign({ korveltaDownload: 1, token: SAVE_TOKEN }, message)));
     };
     const isPageBytes = (href) => /^\\s*(blob|data):/i.test(href);
+    const activation = navigator.userActivation;
+    const personAsked = (event) => (activation ? activation.isActive : event !== null && event.isTrusted);
     const save = (href, name) => {
         fetch(href)
             .then((response) => response.blob())
@@ -359,6 +362,8 @@ export const blobDownloadScript: string = `"use strict";
         if (!link || !isPageBytes(link.href))
             return;
         event.preventDefault();
+        if (!personAsked(event))
+            return;
         save(link.href, (_a = link.getAttribute('download')) !== null && _a !== void 0 ? _a : '');
     }, true);
     document.addEventListener(SAVE_EVENT, (event) => {
@@ -366,6 +371,8 @@ export const blobDownloadScript: string = `"use strict";
         if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail))
             return;
         event.preventDefault();
+        if (activation && !activation.isActive)
+            return;
         save(detail, '');
     });
 })();`;

@@ -13,6 +13,10 @@ import type { FileChooserMode, WebViewBridgeEvents } from '../../../../modules/w
 //   addresses reach it;
 // - after destruction the answer functions reject.
 // The web view's callbacks are recorded; like Chromium's, they throw when called twice.
+// Downloads, as the patched DownloadListener and the module agree (both sides' contract): a
+// request nobody observes is refused at once; otherwise "onDownloadRequest" goes out with the
+// URLUtil.guessFileName name and an uptime stamp, the first answer decides (allowed: enqueued on
+// the DownloadManager path), and the backstop or the module's end refuses what still waits.
 
 export class WebViewCallback<T> {
   readonly calls: T[] = [];
@@ -31,6 +35,7 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
   private destroyed = false;
   private files = new Map<number, WebViewCallback<string[] | null>>();
   private prompts = new Map<number, { origin: string; callback: WebViewCallback<GeolocationCallbackValue> }>();
+  private downloads = new Map<number, WebViewCallback<boolean>>();
 
   startObserving(eventName: string) {
     this.observed.add(eventName);
@@ -40,7 +45,33 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
     this.observed.delete(eventName);
     if (eventName === 'onFileChooserRequest') this.refuseFiles();
     if (eventName === 'onGeolocationPrompt') this.refusePrompts();
+    if (eventName === 'onDownloadRequest') this.refuseDownloads();
   }
+
+  /** The library's download listener handing over a download; the callback hears whether it is enqueued. */
+  requestDownload(
+    url: string,
+    { fileName = 'file.bin', mimeType = null, contentLength = null, requestedAt = Date.now() - 1_700_000_000_000 }:
+      { fileName?: string; mimeType?: string | null; contentLength?: number | null; requestedAt?: number } = {},
+  ): WebViewCallback<boolean> {
+    const callback = new WebViewCallback<boolean>();
+    if (!this.observed.has('onDownloadRequest')) {
+      callback.invoke(false);
+      return callback;
+    }
+    const requestId = this.nextId++;
+    this.downloads.set(requestId, callback);
+    this.emit('onDownloadRequest', { requestId, url, fileName, mimeType, contentLength, requestedAt });
+    return callback;
+  }
+
+  answerDownload = jest.fn(async (requestId: number, allow: boolean) => {
+    if (this.destroyed) throw new Error('module destroyed');
+    const callback = this.downloads.get(requestId);
+    if (!callback) return;
+    this.downloads.delete(requestId);
+    callback.invoke(allow);
+  });
 
   /** What the web view does when the page opens a file input. */
   showFileChooser(mode: FileChooserMode, acceptTypes: string[] = [], capture = false): WebViewCallback<string[] | null> {
@@ -93,6 +124,7 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
   expireAll() {
     this.refuseFiles();
     this.refusePrompts();
+    this.refuseDownloads();
   }
 
   destroy() {
@@ -105,12 +137,18 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
     this.destroyed = false;
     this.answerFileChooser.mockClear();
     this.answerGeolocationPrompt.mockClear();
+    this.answerDownload.mockClear();
     this.flushCookies.mockClear();
   }
 
   private refuseFiles() {
     this.files.forEach((callback) => callback.invoke(null));
     this.files.clear();
+  }
+
+  private refuseDownloads() {
+    this.downloads.forEach((callback) => callback.invoke(false));
+    this.downloads.clear();
   }
 
   private refusePrompts() {

@@ -1,0 +1,140 @@
+import { Alert } from 'react-native';
+
+import type { DownloadRequest } from '../../../modules/web-view-bridge';
+import { isAcceptedAddress } from '../navigation/navigationPolicy';
+import { tryParseUrl } from '../navigation/url';
+
+// The web view's download listener learns neither the frame nor a tap: any frame can start a
+// download of anything. The service's own files go as they always have; a file from anywhere
+// else goes only when the user says so, one question at a time, and a page cannot keep asking.
+
+export const promptWindowMs = 60_000;
+export const promptsPerWindow = 3;
+
+export type DownloadPromptState =
+  | { readonly phase: 'idle'; readonly askedAt: readonly number[] }
+  | { readonly phase: 'asking'; readonly requestId: number; readonly askedAt: readonly number[] };
+
+export const initialDownloadPromptState: DownloadPromptState = { phase: 'idle', askedAt: [] };
+
+export type DownloadVerdict =
+  | { readonly kind: 'proceed' }
+  | { readonly kind: 'ask'; readonly host: string; readonly fileName: string }
+  | { readonly kind: 'refuse'; readonly reason: 'unreadable' | 'busy' | 'rateLimited' };
+
+// A name or host that reads differently from what it is (U+202E and kin) is never put to the user.
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export function decideDownload(
+  state: DownloadPromptState,
+  request: Partial<DownloadRequest>,
+  now: number,
+): { verdict: DownloadVerdict; state: DownloadPromptState } {
+  const { url, fileName, requestId } = request;
+  const parsed = typeof url === 'string' ? tryParseUrl(url) : null;
+  if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https') || typeof requestId !== 'number') {
+    return { verdict: { kind: 'refuse', reason: 'unreadable' }, state };
+  }
+  if (isAcceptedAddress(url as string)) return { verdict: { kind: 'proceed' }, state };
+  const name = typeof fileName === 'string' && fileName !== '' ? fileName : 'a file';
+  if (bidiControls.test(name) || bidiControls.test(parsed.host) || parsed.host === '') {
+    return { verdict: { kind: 'refuse', reason: 'unreadable' }, state };
+  }
+  if (state.phase === 'asking') return { verdict: { kind: 'refuse', reason: 'busy' }, state };
+  const at = typeof request.requestedAt === 'number' ? request.requestedAt : now;
+  // A stamp from ahead of `at` (another clock) still counts, so no clock mix opens the limit.
+  const recent = state.askedAt.filter((t) => at - t < promptWindowMs);
+  if (recent.length >= promptsPerWindow) {
+    return { verdict: { kind: 'refuse', reason: 'rateLimited' }, state: { phase: 'idle', askedAt: recent } };
+  }
+  return {
+    verdict: { kind: 'ask', host: parsed.host, fileName: name },
+    state: { phase: 'asking', requestId, askedAt: [...recent, at] },
+  };
+}
+
+/** The question is answered (or gone): the next one may be asked. */
+export function promptSettled(state: DownloadPromptState, requestId: number): DownloadPromptState {
+  return state.phase === 'asking' && state.requestId === requestId ? { phase: 'idle', askedAt: state.askedAt } : state;
+}
+
+/** Asks the user; calls `answer` exactly once. */
+export type AskDownload = (host: string, fileName: string, answer: (allow: boolean) => void) => void;
+
+/**
+ * React Native's Alert: on Android the last button is the positive one, the one before it the
+ * negative one (Alert.js). Back, a tap outside or another dialog replacing this one dismisses it,
+ * which refuses, as does a dialog that cannot be shown at all (no activity: Alert.js only logs).
+ */
+export const askWithAlert: AskDownload = (host, fileName, answer) => {
+  let answered = false;
+  const once = (allow: boolean) => {
+    if (answered) return;
+    answered = true;
+    answer(allow);
+  };
+  Alert.alert(
+    'Download from another site?',
+    `${host} wants to download “${fileName}” to this phone.`,
+    [
+      { text: 'Cancel', style: 'cancel', onPress: () => once(false) },
+      { text: 'Download', onPress: () => once(true) },
+    ],
+    { cancelable: true, onDismiss: () => once(false) },
+  );
+};
+
+export interface DownloadPrompter {
+  handle(request: DownloadRequest): void;
+  /** Stops the backstop timers; what is still asked is refused. */
+  close(): void;
+}
+
+// The dialog may never answer (no activity to show it in: Alert.js only logs); the download
+// is refused natively long before, and the next question must not wait for ever behind it.
+export const promptBackstopMs = 120_000;
+
+/**
+ * One screen's downloads: decides each, asks where needed, answers through `answer` exactly
+ * once per request. `now` stands in where a request has no stamp.
+ */
+export function createDownloadPrompter(
+  answer: (requestId: number, allow: boolean) => void,
+  ask: AskDownload = askWithAlert,
+  now: () => number = Date.now,
+): DownloadPrompter {
+  let state = initialDownloadPromptState;
+  const open = new Map<number, () => void>();
+  return {
+    handle(request) {
+      const decided = decideDownload(state, request, now());
+      state = decided.state;
+      const { verdict } = decided;
+      const { requestId } = request;
+      if (verdict.kind === 'proceed') answer(requestId, true);
+      else if (verdict.kind === 'refuse') {
+        if (typeof requestId === 'number') answer(requestId, false);
+      } else {
+        let settled = false;
+        const settle = (allow: boolean) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(backstop);
+          open.delete(requestId);
+          state = promptSettled(state, requestId);
+          answer(requestId, allow);
+        };
+        const backstop = setTimeout(() => settle(false), promptBackstopMs);
+        open.set(requestId, () => settle(false));
+        try {
+          ask(verdict.host, verdict.fileName, settle);
+        } catch {
+          settle(false);
+        }
+      }
+    },
+    close() {
+      for (const refuse of [...open.values()]) refuse();
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { homeUrl } from '../../src/web-shell/config';
+import { OffServiceBar } from '../../src/web-shell/OffServiceBar';
+import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
+import { currentNativeWebView, resetNativeWebViews, type FakeNativeWebView } from '../support/fakeNativeWebView';
+import { installLinkingDouble } from '../fixtures/androidLinking';
+import { renderInShell } from '../support/renderShell';
+
+const page = (path: string) => `https://app.korveltazudiz.com${path}`;
+const bank = 'https://acs.bank.example/3ds/challenge';
+
+function start(): FakeNativeWebView {
+  renderInShell(<WebShellScreen />);
+  const view = currentNativeWebView();
+  view.loadPage(page('/jobs/7/pay'));
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
+  return view;
+}
+
+const bar = () => screen.queryByTestId('off-service-bar');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetNativeWebViews();
+  installLinkingDouble();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a page outside the service in the main frame', () => {
+  test('a posted form reaches another host unasked, and the bar names it', () => {
+    const view = start();
+    const asked = view.asked.length;
+    // A bank's 3-D Secure step: the form posts to the bank, which the policy never hears of.
+    expect(view.navigate(bank, { method: 'POST' })).toBe(true);
+    expect(view.asked.length).toBe(asked);
+    expect(view.url).toBe(bank);
+    expect(bar()).not.toBeNull();
+    expect(screen.getByLabelText('Outside Korvelta Zudiz: acs.bank.example')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close and return to Korvelta Zudiz' })).toBeTruthy();
+    // The region that announces it was there before the bar.
+    expect(screen.getByTestId('off-service-region').props['aria-live']).toBe('polite');
+  });
+
+  test('the bank posting back to the service takes the bar away', () => {
+    const view = start();
+    view.navigate(bank, { method: 'POST' });
+    view.changeHistoryInPage(`${bank}#otp`);
+    expect(bar()).not.toBeNull();
+    view.navigate(page('/jobs/7/paid'), { method: 'POST' });
+    expect(bar()).toBeNull();
+    expect(view.commandsNamed('loadUrl')).toEqual([]);
+  });
+
+  test('close returns to the last page of the service', () => {
+    const view = start();
+    view.changeHistoryInPage(page('/jobs/7/pay#card'));
+    view.navigate(bank, { method: 'POST' });
+    view.navigate('https://psp.example/step2', { method: 'POST' });
+    expect(screen.getByLabelText('Outside Korvelta Zudiz: psp.example')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('off-service-close'));
+    expect(view.commandsNamed('loadUrl')).toEqual([[page('/jobs/7/pay#card')]]);
+    view.loadPage(page('/jobs/7/pay#card'));
+    expect(bar()).toBeNull();
+  });
+
+  test.each<[string, (view: FakeNativeWebView) => void, string]>([
+    ['a form posted over plain http', (view) => view.navigate('http://evil.example/', { method: 'POST' }), page('/jobs/7/pay')],
+    [
+      'a plain http page after the service took over again',
+      (view) => {
+        view.navigate('https://psp.example/', { method: 'POST', redirects: [page('/jobs/7/next')] });
+        view.navigate('http://evil.example/', { method: 'POST' });
+      },
+      page('/jobs/7/next'),
+    ],
+  ])('%s is not shown: the last service page comes back', (_what, steps, target) => {
+    const view = start();
+    steps(view);
+    expect(view.commandsNamed('loadUrl')).toEqual([[target]]);
+    expect(bar()).toBeNull();
+  });
+
+  test('a redirect after a POST is asked about; the POST itself never is', () => {
+    const view = start();
+    const asked = view.asked.length;
+    expect(view.navigate('https://psp.example/', { method: 'POST', redirects: ['intent://pay#Intent;scheme=upi;end'] })).toBe(false);
+    expect(view.asked.slice(asked)).toEqual(['intent://pay#Intent;scheme=upi;end']);
+    expect(bar()).toBeNull();
+  });
+
+  test('a stopped page before any service page goes home', () => {
+    renderInShell(<WebShellScreen />);
+    const view = currentNativeWebView();
+    view.loadPage('http://evil.example/');
+    expect(view.commandsNamed('loadUrl')).toEqual([[homeUrl]]);
+  });
+});
+
+describe('OffServiceBar', () => {
+  const portrait = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+  const landscape = { frame: { x: 0, y: 0, width: 844, height: 390 }, insets: { top: 24, left: 48, right: 32, bottom: 0 } };
+
+  test.each([
+    ['portrait', portrait],
+    ['landscape', landscape],
+  ])('sits below the status bar and clear of the side insets (%s)', (_name, metrics) => {
+    render(metrics);
+    const style = StyleSheet.flatten(screen.getByTestId('off-service-bar').props.style);
+    expect(style.paddingTop).toBe(metrics.insets.top);
+    expect(style.paddingLeft).toBeGreaterThanOrEqual(metrics.insets.left);
+    expect(style.paddingRight).toBeGreaterThanOrEqual(metrics.insets.right);
+    // Grows with the text (text scale 2.0): no fixed height anywhere in it.
+    for (const node of screen.UNSAFE_root.findAll((n: { type: unknown }) => typeof n.type === 'string')) {
+      expect(StyleSheet.flatten(node.props.style)?.height).toBeUndefined();
+    }
+  });
+
+  function render(metrics: typeof portrait) {
+    draw(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OffServiceBar host="acs.bank.example" onClose={() => {}} />
+      </SafeAreaProvider>,
+    );
+  }
+});
