@@ -8,9 +8,9 @@ const layerZones = [
   { target: './src/web-shell', from: './src/onboarding', message: 'Features do not import each other.' },
   { target: './modules', from: ['./src'], message: 'Native module faces import no app code.' },
   {
-    target: ['./src/web-shell/navigation', './src/web-shell/device', './src/web-shell/web-view'],
+    target: ['./src/web-shell/navigation', './src/web-shell/device', './src/web-shell/web-view', './src/web-shell/site', './src/web-shell/downloads', './src/web-shell/page'],
     from: './src/web-shell',
-    except: ['./navigation', './device', './web-view', './config.ts'],
+    except: ['./navigation', './device', './web-view', './site', './downloads', './page', './config.ts'],
     message: 'The web shell\'s parts do not import its screen.',
   },
   { target: './src/web-shell/navigation', from: ['./src/web-shell/device', './src/web-shell/web-view'], message: 'Navigation stands alone.' },

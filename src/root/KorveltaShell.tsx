@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
 import { windowMetrics } from './windowMetrics';
-import { IncomingLinksProvider } from '../web-shell/navigation/IncomingLinks';
+import { IncomingLinksProvider } from '../web-shell/navigation/LinkInboxProvider';
 import { brandNavy } from '../ui/brand';
 import { shellTheme } from '../ui/theme';
 

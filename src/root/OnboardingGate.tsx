@@ -5,7 +5,7 @@ import { WebShellScreen } from '../web-shell/WebShellScreen';
 import { readOnboardingSeen, writeOnboardingSeen } from '../onboarding/onboardingFlag';
 import { OnboardingView } from '../onboarding/OnboardingView';
 import { WaitingScreen } from './WaitingScreen';
-import { useLinkInbox } from '../web-shell/navigation/IncomingLinks';
+import { useLinkInbox } from '../web-shell/navigation/LinkInboxProvider';
 
 type Seen = 'pending' | 'seen' | 'unseen';
 

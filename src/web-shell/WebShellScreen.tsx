@@ -12,8 +12,8 @@ import type {
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { watchNetwork } from './device/connectivity';
-import { downloadRoute, readSaveRequest } from './device/downloads';
-import { saveFromPage } from './device/savedFiles';
+import { downloadRoute, readSaveRequest } from './downloads/downloads';
+import { saveFromPage } from './downloads/savedFiles';
 import { onNetworkReport, reconnectStart } from './device/network';
 import { launchExternal } from './navigation/externalLauncher';
 import { createHandOffTracker } from './navigation/handOff';
@@ -25,7 +25,7 @@ import {
   type OpenWindowRequest,
 } from './navigation/navigationPolicy';
 import { OfflineScreen } from './OfflineScreen';
-import { useLinkInbox } from './navigation/IncomingLinks';
+import { useLinkInbox } from './navigation/LinkInboxProvider';
 import {
   isLoaderShown,
   pageStateStartingAt,
@@ -33,7 +33,7 @@ import {
   reducePage,
   retryTarget,
   type PageEvent,
-} from './pageLifecycle';
+} from './page/pageLifecycle';
 import { autofillGuardScript, blobDownloadScript, saveInPageScript, targetStripScript } from './web-view/pageScripts';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { readSaveRequest } from '../../src/web-shell/device/downloads';
+import { readSaveRequest } from '../../src/web-shell/downloads/downloads';
 import { blobDownloadScript, saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
 import { inject, inPage, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 

@@ -1,6 +1,6 @@
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
-import { parsesAsUrl, readAddress } from '../../src/web-shell/navigation/url';
+import { parsesAsUrl, readAddress } from '../../src/web-shell/site/url';
 import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
 
 // Everything the policy says about one address, or what it threw: computed the same way in

@@ -5,14 +5,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OnboardingGate } from '../../src/root/OnboardingGate';
 import { onboardingSeenKey } from '../../src/onboarding/onboardingFlag';
 import { homeUrl } from '../../src/web-shell/config';
-import { IncomingLinksProvider } from '../../src/web-shell/navigation/IncomingLinks';
-import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../fixtures/androidIntents';
+import { IncomingLinksProvider } from '../../src/web-shell/navigation/LinkInboxProvider';
+import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../support/androidIntents';
 import { currentNativeWebView, nativeWebViews, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
 // React Native's own Linking.js on top of a double of its Android half.
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('../fixtures/androidIntents').nativeIntentModule);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('../support/androidIntents').nativeIntentModule);
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 

@@ -18,6 +18,16 @@ async function ruleErrors(file: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
+// First: eslint-plugin-import keeps what it learnt of a file's imports for the whole run, and the
+// cases below lint config.ts with other text.
+describe('cycle rule', () => {
+  test('an import cycle is refused', async () => {
+    // The host test imports config, so config importing the host test closes a loop.
+    const source = "import { shouldStayInApp } from './site/shouldStayInApp';\nexport const used = shouldStayInApp;\n";
+    expect(await ruleErrors('src/web-shell/config.ts', source)).toContain('import/no-cycle');
+  });
+});
+
 describe('layer rules', () => {
   test.each([
     ['ui imports a feature', 'src/ui/Spinner.tsx', "import { homeUrl } from '../web-shell/config';"],
@@ -25,18 +35,12 @@ describe('layer rules', () => {
     ['a feature imports the root', 'src/onboarding/slides.ts', "import { KorveltaShell } from '../root/KorveltaShell';"],
     ['onboarding imports the web shell', 'src/onboarding/slides.ts', "import { homeUrl } from '../web-shell/config';"],
     ['the web shell imports onboarding', 'src/web-shell/config.ts', "import { slides } from '../onboarding/slides';"],
-    ['navigation imports the screen', 'src/web-shell/navigation/url.ts', "import { WebShellScreen } from '../WebShellScreen';"],
-    ['navigation imports the device part', 'src/web-shell/navigation/url.ts', "import { pickFiles } from '../device/fileChooser';"],
+    ['navigation imports the screen', 'src/web-shell/navigation/navigationPolicy.ts', "import { WebShellScreen } from '../WebShellScreen';"],
+    ['navigation imports the device part', 'src/web-shell/navigation/navigationPolicy.ts', "import { pickFiles } from '../device/fileChooser';"],
     ['the web view seam imports navigation', 'src/web-shell/web-view/pageScripts.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
   ])('%s is refused', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('import/no-restricted-paths');
-  });
-
-  test('an import cycle is refused', async () => {
-    // pageLifecycle imports config, so config importing pageLifecycle closes a loop.
-    const source = "import { initialPageState } from './pageLifecycle';\nexport const used = initialPageState;\n";
-    expect(await ruleErrors('src/web-shell/config.ts', source)).toContain('import/no-cycle');
   });
 
   test.each([

@@ -1,15 +1,15 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 
-import { saveFromPage } from '../../src/web-shell/device/savedFiles';
+import { saveFromPage } from '../../src/web-shell/downloads/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
 import { saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
-import { installLinkingDouble } from '../fixtures/androidLinking';
+import { installLinkingDouble } from '../support/androidLinking';
 import { currentNativeWebView, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
-jest.mock('../../src/web-shell/device/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
+jest.mock('../../src/web-shell/downloads/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
 
 const app = 'https://app.korveltazudiz.com';
 const fileMessage = JSON.stringify({

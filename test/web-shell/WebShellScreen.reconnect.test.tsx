@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { homeUrl } from '../../src/web-shell/config';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView, resetNativeWebViews, type FakeNativeWebView } from '../support/fakeNativeWebView';
-import { netInfoEventsSent, offlineNetwork, setDeviceNetwork, wifi } from '../fixtures/androidNetInfo';
+import { netInfoEventsSent, offlineNetwork, setDeviceNetwork, wifi } from '../support/androidNetInfo';
 import { renderInShell } from '../support/renderShell';
 
 // The screen with NetInfo's real JS over a double of its Android half (test/setup.ts).

@@ -12,7 +12,7 @@ import {
   resetNativeWebViews,
   type FakeNativeWebView,
 } from '../support/fakeNativeWebView';
-import { installLinkingDouble } from '../fixtures/androidLinking';
+import { installLinkingDouble } from '../support/androidLinking';
 import { clearReaderFocus, readerFocusTargets, testIdOf } from '../support/readerFocus';
 import { renderInShell } from '../support/renderShell';
 

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { webViewBridge, type LinkOutcome } from '../../../modules/web-view-bridge';
 import { isAcceptedAddress } from './navigationPolicy';
-import { parsesAsUrl, readAddress } from './url';
+import { parsesAsUrl, readAddress } from '../site/url';
 
 /** Hands a link to another app and says whether one took it. */
 export type LinkOpener = (url: string) => Promise<LinkOutcome>;

@@ -1,6 +1,6 @@
 import { decideHandOff, decidePopup, type HandOffTracker, type NavigationDecision, type NavigationRequest } from './handOff';
-import { shouldStayInApp } from './shouldStayInApp';
-import { readAddress, type AddressReading } from './url';
+import { shouldStayInApp } from '../site/shouldStayInApp';
+import { readAddress, type AddressReading } from '../site/url';
 
 export type { NavigationDecision, NavigationRequest } from './handOff';
 

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
 import { decideFallback, launchExternal, type LinkOpener } from '../../../src/web-shell/navigation/externalLauncher';
-import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
-import { createLinkBridgeDouble, type LinkBridgeDouble } from '../../fixtures/linkBridge';
+import { installLinkingDouble, type LinkingDouble } from '../../support/androidLinking';
+import { createLinkBridgeDouble, type LinkBridgeDouble } from '../../support/linkBridge';
 
 let linking: LinkingDouble;
 let loadInView: jest.Mock<void, [string]>;

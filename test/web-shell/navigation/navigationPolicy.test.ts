@@ -9,7 +9,7 @@ import {
   routeOpenWindow,
   type NavigationRequest,
 } from '../../../src/web-shell/navigation/navigationPolicy';
-import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
+import { installLinkingDouble, type LinkingDouble } from '../../support/androidLinking';
 import { hostileUrls, isServiceHost, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
 import { urlArbitrary } from '../../fixtures/urlArbitrary';
 

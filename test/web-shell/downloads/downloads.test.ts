@@ -4,8 +4,8 @@ import {
   readSaveRequest,
   savedFileName,
   type DownloadRoute,
-} from '../../../src/web-shell/device/downloads';
-import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/device/savedFiles';
+} from '../../../src/web-shell/downloads/downloads';
+import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/downloads/savedFiles';
 
 const app = 'https://app.korveltazudiz.com';
 

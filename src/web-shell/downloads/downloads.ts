@@ -1,5 +1,5 @@
 import { isAcceptedAddress } from '../navigation/navigationPolicy';
-import { readAddress } from '../navigation/url';
+import { readAddress } from '../site/url';
 
 // Which way a download goes, and what the app does with a file the page hands over.
 

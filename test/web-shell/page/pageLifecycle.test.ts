@@ -8,8 +8,8 @@ import {
   retryTarget,
   type PageEvent,
   type PageState,
-} from '../../src/web-shell/pageLifecycle';
-import { homeUrl } from '../../src/web-shell/config';
+} from '../../../src/web-shell/page/pageLifecycle';
+import { homeUrl } from '../../../src/web-shell/config';
 
 const ready: PageState = { ...initialPageState, loading: false, pageReady: true, lastUrl: 'https://app.korveltazudiz.com/jobs' };
 const offline: PageState = { ...ready, offline: true };

@@ -1,5 +1,5 @@
-import { isAcceptedAddress } from './navigation/navigationPolicy';
-import { homeUrl } from './config';
+import { isAcceptedAddress } from '../navigation/navigationPolicy';
+import { homeUrl } from '../config';
 
 export interface PageState {
   readonly loading: boolean;
