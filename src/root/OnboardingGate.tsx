@@ -1,11 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { releaseSplash } from './splash';
-import { WebShellScreen } from '../web-shell/WebShellScreen';
-import { readOnboardingSeen, writeOnboardingSeen } from '../onboarding/onboardingFlag';
-import { OnboardingView } from '../onboarding/OnboardingView';
+import { useLinkInbox, WebShellScreen } from '../web-shell';
+import { OnboardingView, readOnboardingSeen, writeOnboardingSeen } from '../onboarding';
 import { WaitingScreen } from './WaitingScreen';
-import { useLinkInbox } from '../web-shell/navigation/LinkInboxProvider';
 
 type Seen = 'pending' | 'seen' | 'unseen';
 

@@ -1,5 +1,6 @@
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
-import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
+import { decideNavigation, handleNavigationRequest } from '../../src/web-shell/navigation/navigationPolicy';
+import { isAcceptedAddress } from '../../src/web-shell/site/serviceSite';
 import { parsesAsUrl, readAddress } from '../../src/web-shell/site/url';
 import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OnboardingGate } from '../../src/root/OnboardingGate';
 import { onboardingSeenKey } from '../../src/onboarding/onboardingFlag';
 import { homeUrl } from '../../src/web-shell/config';
-import { IncomingLinksProvider } from '../../src/web-shell/navigation/LinkInboxProvider';
+import { LinkInboxProvider } from '../../src/web-shell/navigation/LinkInboxProvider';
 import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../support/androidIntents';
 import { currentNativeWebView, nativeWebViews, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
@@ -25,9 +25,9 @@ async function settle() {
 async function startApp({ firstRun }: { firstRun: boolean }) {
   if (!firstRun) await AsyncStorage.setItem(onboardingSeenKey, 'true');
   renderInShell(
-    <IncomingLinksProvider>
+    <LinkInboxProvider>
       <OnboardingGate />
-    </IncomingLinksProvider>,
+    </LinkInboxProvider>,
   );
   await settle();
 }

@@ -38,15 +38,23 @@ describe('layer rules', () => {
     ['navigation imports the screen', 'src/web-shell/navigation/navigationPolicy.ts', "import { WebShellScreen } from '../WebShellScreen';"],
     ['navigation imports the device part', 'src/web-shell/navigation/navigationPolicy.ts', "import { pickFiles } from '../device/fileChooser';"],
     ['the web view seam imports navigation', 'src/web-shell/web-view/pageScripts.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the root imports an inner file of the web shell', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell/navigation/LinkInboxProvider';"],
+    ['the root imports an inner file of onboarding', 'src/root/OnboardingGate.tsx', "import { OnboardingView } from '../onboarding/OnboardingView';"],
+    ['site/ imports navigation', 'src/web-shell/site/serviceSite.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['downloads import navigation', 'src/web-shell/downloads/downloads.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the page lifecycle imports navigation', 'src/web-shell/page/pageLifecycle.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['navigation imports the page lifecycle', 'src/web-shell/navigation/handOff.ts', "import { reducePage } from '../page/pageLifecycle';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
   ])('%s is refused', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('import/no-restricted-paths');
   });
 
   test.each([
-    ['the root imports a feature', 'src/root/KorveltaShell.tsx', "import { WebShellScreen } from '../web-shell/WebShellScreen';"],
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
-    ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../navigation/navigationPolicy';"],
+    ['the root imports a feature\'s face', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell';"],
+    ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
+    ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
   ])('%s is allowed', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { isAcceptedAddress } from '../navigation/navigationPolicy';
+import { isAcceptedAddress } from '../site/serviceSite';
 import { readAddress } from '../site/url';
 
 // Which way a download goes, and what the app does with a file the page hands over.

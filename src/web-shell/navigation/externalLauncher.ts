@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { webViewBridge, type LinkOutcome } from '../../../modules/web-view-bridge';
-import { isAcceptedAddress } from './navigationPolicy';
+import { isAcceptedAddress } from '../site/serviceSite';
 import { parsesAsUrl, readAddress } from '../site/url';
 
 /** Hands a link to another app and says whether one took it. */

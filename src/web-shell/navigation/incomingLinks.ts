@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url-minimum';
 
-import { isAcceptedAddress } from './navigationPolicy';
+import { isAcceptedAddress } from '../site/serviceSite';
 
 // Links other apps hand to the shell (Android App Links): the one that started the app and
 // the ones that arrive while it runs. Anything that reaches the activity is untrusted: an

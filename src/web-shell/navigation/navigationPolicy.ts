@@ -1,6 +1,6 @@
 import { decideHandOff, decidePopup, type HandOffTracker, type NavigationDecision, type NavigationRequest } from './handOff';
-import { shouldStayInApp } from '../site/shouldStayInApp';
-import { readAddress, type AddressReading } from '../site/url';
+import { isAcceptedAddress, isServiceSite } from '../site/serviceSite';
+import { readAddress } from '../site/url';
 
 export type { NavigationDecision, NavigationRequest } from './handOff';
 
@@ -22,15 +22,6 @@ export function decideNavigation(url: string): NavigationDecision {
   const reading = readAddress(url);
   if (reading.kind === 'not-a-url') return 'navigate';
   return isServiceSite(reading) ? 'navigate' : 'prevent';
-}
-
-/** An address the shell itself may load into its web view. */
-export function isAcceptedAddress(url: string): boolean {
-  return isServiceSite(readAddress(url));
-}
-
-function isServiceSite(reading: AddressReading): boolean {
-  return reading.kind === 'url' && reading.site !== null && shouldStayInApp(reading.site);
 }
 
 /** Hands an address to another application; never throws. */

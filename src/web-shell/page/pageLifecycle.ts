@@ -1,4 +1,4 @@
-import { isAcceptedAddress } from '../navigation/navigationPolicy';
+import { isAcceptedAddress } from '../site/serviceSite';
 import { homeUrl } from '../config';
 
 export interface PageState {
