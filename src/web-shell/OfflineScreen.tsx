@@ -8,10 +8,11 @@ import { brandNavy, whiteAt } from '../ui/brand';
 import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
 
-export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
-  const _tryAgain = useRef<View>(null);
+/** `again`: the cover is back after a retry, and says so to whoever hears it appear. */
+export function OfflineScreen({ onRetry, again = false }: { onRetry: () => void; again?: boolean }) {
+  const tryAgain = useRef<View>(null);
   // The cover replaces what the reader was on; its one action is where the reader goes next.
-  useEffect(() => moveReaderFocus(_tryAgain.current), []);
+  useEffect(() => moveReaderFocus(tryAgain.current), []);
   return (
     <View style={styles.cover} testID="offline-screen">
       <SafeAreaView style={styles.safe}>
@@ -19,14 +20,14 @@ export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
           <View style={styles.disc} aria-hidden testID="offline-icon">
             <WifiOffIcon width={38} height={38} fill={whiteAt(70)} />
           </View>
-          <Heading style={styles.title}>You&apos;re offline</Heading>
+          <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
           <Text style={styles.body}>Check your connection and try again.</Text>
           <Button
             mode="contained"
             onPress={onRetry}
             testID="offline-retry"
             labelStyle={styles.buttonLabel}
-            touchableRef={_tryAgain as React.RefObject<View>}
+            touchableRef={tryAgain as React.RefObject<View>}
           >
             Try again
           </Button>

@@ -1,34 +1,60 @@
 import {
   initialPageState,
   isLoaderShown,
+  isOfflineCoverShown,
   isPageVisible,
   rebuildsOnPage,
   reducePage,
   rendererDeathWindowMs,
   retryTarget,
   type PageEvent,
+  type PagePhase,
   type PageState,
 } from '../../../src/web-shell/page/pageLifecycle';
 import { homeUrl } from '../../../src/web-shell/config';
 
-const ready: PageState = { ...initialPageState, loading: false, pageReady: true, lastUrl: 'https://app.korveltazudiz.com/jobs' };
-const offline: PageState = { ...ready, offline: true };
-const loadingAgain: PageState = { ...ready, loading: true };
+const jobs = 'https://app.korveltazudiz.com/jobs';
+const at = (phase: PagePhase, lastUrl = jobs): PageState => ({ ...initialPageState, phase, lastUrl });
+const ready = at({ kind: 'shown' });
+const offline = at({ kind: 'offline', again: false });
+const loadingAgain = at({ kind: 'reloading' });
+const retrying = at({ kind: 'retrying', awaiting: 'outcome-and-minimum' });
+const retryOutcomeIn = (outcome: 'shown' | 'offline') => at({ kind: 'retrying', awaiting: 'minimum', outcome });
+const retryMinimumOver = at({ kind: 'retrying', awaiting: 'outcome' });
 
 describe('page lifecycle transitions', () => {
-  test.each<[string, PageState, PageEvent, Partial<PageState>]>([
-    ['start covers the page', ready, { type: 'started' }, { loading: true, offline: false }],
-    ['start clears the offline cover', offline, { type: 'started' }, { loading: true, offline: false }],
-    ['progress 0 sets loading', ready, { type: 'progress', percent: 0 }, { loading: true }],
-    ['progress 50 changes nothing', ready, { type: 'progress', percent: 50 }, {}],
-    ['progress 100 changes nothing', loadingAgain, { type: 'progress', percent: 100 }, {}],
-    ['finish reveals and records the URL', { ...initialPageState }, { type: 'finished', url: 'https://app.korveltazudiz.com/a' }, { loading: false, pageReady: true, lastUrl: 'https://app.korveltazudiz.com/a' }],
-    ['finish after an error keeps the offline cover', { ...initialPageState, offline: true, loading: false }, { type: 'finished', url: 'https://x.test/' }, { pageReady: true, lastUrl: 'https://x.test/', offline: true }],
-    ['main-frame error goes offline', loadingAgain, { type: 'mainFrameError', code: -2 }, { offline: true, loading: false }],
-    ['the catch-all error code changes nothing', loadingAgain, { type: 'mainFrameError', code: -1 }, {}],
-    ['retry resets all three flags', offline, { type: 'retry' }, { offline: false, loading: true, pageReady: false }],
-  ])('%s', (_name, before, event, changes) => {
-    expect(reducePage(before, event)).toEqual({ ...before, ...changes });
+  test.each<[string, PageState, PageEvent, PagePhase['kind'], Partial<PageState>?]>([
+    ['start covers the page', ready, { type: 'started' }, 'reloading'],
+    ['start clears the offline cover', offline, { type: 'started' }, 'loading'],
+    ['progress 0 covers the page', ready, { type: 'progress', percent: 0 }, 'reloading'],
+    ['progress 50 changes nothing', ready, { type: 'progress', percent: 50 }, 'shown'],
+    ['progress 100 changes nothing', loadingAgain, { type: 'progress', percent: 100 }, 'reloading'],
+    ['finish reveals and records the URL', initialPageState, { type: 'finished', url: 'https://app.korveltazudiz.com/a' }, 'shown', { lastUrl: 'https://app.korveltazudiz.com/a' }],
+    ['finish after an error keeps the offline cover', offline, { type: 'finished', url: 'https://x.test/' }, 'offline', { lastUrl: 'https://x.test/' }],
+    ['main-frame error goes offline', loadingAgain, { type: 'mainFrameError', code: -2 }, 'offline'],
+    ['the catch-all error code changes nothing', loadingAgain, { type: 'mainFrameError', code: -1 }, 'reloading'],
+    ['retry covers everything with the loader', offline, { type: 'retry' }, 'retrying'],
+    ['a retried page that finishes early waits for the minimum', retrying, { type: 'finished', url: jobs }, 'retrying'],
+    ['a retried host that fails at once waits for the minimum', retrying, { type: 'mainFrameError', code: -2 }, 'retrying'],
+    ['the minimum over, a finished retry shows the page', retryOutcomeIn('shown'), { type: 'retryMinimumPassed' }, 'shown'],
+    ['the minimum over, a failed retry brings the cover back', retryOutcomeIn('offline'), { type: 'retryMinimumPassed' }, 'offline'],
+    ['an outcome after the minimum shows at once: a page', retryMinimumOver, { type: 'finished', url: jobs }, 'shown'],
+    ['an outcome after the minimum shows at once: the cover', retryMinimumOver, { type: 'mainFrameError', code: -2 }, 'offline'],
+    ['a retried page that fails after its finish still fails', retryOutcomeIn('shown'), { type: 'mainFrameError', code: -2 }, 'retrying'],
+    ['the end of the minimum outside a retry changes nothing', ready, { type: 'retryMinimumPassed' }, 'shown'],
+  ])('%s', (_name, before, event, phase, changes = {}) => {
+    const after = reducePage(before, event);
+    expect(after.phase.kind).toBe(phase);
+    expect(after).toMatchObject({ ...changes, viewGeneration: before.viewGeneration, sourceUrl: before.sourceUrl });
+  });
+
+  test.each<[string, PageState, PageEvent[], PagePhase]>([
+    ['finish then error (the library\'s order on a failure), then the minimum', retrying, [{ type: 'finished', url: jobs }, { type: 'mainFrameError', code: -2 }, { type: 'retryMinimumPassed' }], { kind: 'offline', again: true }],
+    ['the minimum, then the page', retrying, [{ type: 'retryMinimumPassed' }, { type: 'finished', url: jobs }], { kind: 'shown' }],
+    ['a failure outside a retry is the first cover', loadingAgain, [{ type: 'mainFrameError', code: -2 }], { kind: 'offline', again: false }],
+    ['a redirect after an early finish waits for its own outcome', retrying, [{ type: 'finished', url: jobs }, { type: 'started' }, { type: 'retryMinimumPassed' }], { kind: 'retrying', awaiting: 'outcome' }],
+  ])('%s', (_name, before, events, phase) => {
+    expect(events.reduce(reducePage, before).phase).toEqual(phase);
   });
 
   test.each<[string, PageState, PageEvent]>([
@@ -36,13 +62,14 @@ describe('page lifecycle transitions', () => {
     ['progress 0 while loading', initialPageState, { type: 'progress', percent: 0 }],
     ['progress 42', ready, { type: 'progress', percent: 42 }],
     ['catch-all error', ready, { type: 'mainFrameError', code: -1 }],
+    ['start while a retry waits', retrying, { type: 'started' }],
   ])('%s returns the same state object, so nothing re-renders', (_name, before, event) => {
     expect(reducePage(before, event)).toBe(before);
   });
 
   test('a dead renderer rebuilds the view on the last page of ours', () => {
     const after = reducePage(offline, { type: 'renderProcessGone', at: 0 });
-    expect(after).toMatchObject({ loading: true, offline: false, pageReady: false, viewGeneration: 1, sourceUrl: ready.lastUrl });
+    expect(after).toMatchObject({ phase: { kind: 'loading' }, viewGeneration: 1, sourceUrl: ready.lastUrl });
     expect(reducePage({ ...ready, lastUrl: 'https://elsewhere.example/' }, { type: 'renderProcessGone', at: 0 }).sourceUrl).toBe(homeUrl);
   });
 });
@@ -52,7 +79,7 @@ describe('a renderer that keeps dying', () => {
   const deathsAt = (times: number[], from: PageState = ready) =>
     times.reduce((state, at) => reducePage(state, { type: 'renderProcessGone', at }), from);
   const outcome = (state: PageState) =>
-    state.viewRetired ? 'offline cover' : state.sourceUrl === homeUrl ? 'rebuilt at home' : 'rebuilt on the page';
+    state.phase.kind === 'retired' ? 'offline cover' : state.sourceUrl === homeUrl ? 'rebuilt at home' : 'rebuilt on the page';
 
   test.each<[string, number[], string]>([
     ['the first death', [0], 'rebuilt on the page'],
@@ -67,7 +94,8 @@ describe('a renderer that keeps dying', () => {
 
   test('the offline cover replaces the web view until the user retries', () => {
     const stopped = deathsAt([0, 1, 2, 3, 4]);
-    expect(stopped).toMatchObject({ offline: true, loading: false, viewRetired: true });
+    expect(stopped.phase).toEqual({ kind: 'retired' });
+    expect(isOfflineCoverShown(stopped)).toBe(true);
     expect(isPageVisible(stopped)).toBe(false);
     expect(isLoaderShown(stopped)).toBe(false);
     // Stragglers from the dead view change nothing.
@@ -80,9 +108,7 @@ describe('a renderer that keeps dying', () => {
     const stopped = deathsAt([0, 1, 2, 3, 4]);
     const retried = reducePage(stopped, { type: 'retry' });
     expect(retried).toMatchObject({
-      offline: false,
-      loading: true,
-      viewRetired: false,
+      phase: { kind: 'retrying', awaiting: 'outcome-and-minimum' },
       sourceUrl: homeUrl,
       rendererDeaths: [],
       viewGeneration: stopped.viewGeneration + 1,
@@ -92,15 +118,18 @@ describe('a renderer that keeps dying', () => {
 });
 
 describe('what the screen shows', () => {
-  test.each<[string, PageState, boolean, boolean]>([
-    ['at start', initialPageState, false, true],
-    ['ready', ready, true, false],
-    ['ready and reloading', loadingAgain, true, true],
-    ['offline', offline, false, false],
-    ['offline while loading', { ...offline, loading: true }, false, false],
-  ])('%s', (_name, state, page, loader) => {
+  test.each<[string, PageState, boolean, boolean, boolean]>([
+    ['at start', initialPageState, false, true, false],
+    ['ready', ready, true, false, false],
+    ['ready and reloading', loadingAgain, true, true, false],
+    ['offline', offline, false, false, true],
+    ['retrying', retrying, false, true, false],
+    ['retried, held for the minimum', retryOutcomeIn('shown'), false, true, false],
+    ['retired', at({ kind: 'retired' }), false, false, true],
+  ])('%s', (_name, state, page, loader, cover) => {
     expect(isPageVisible(state)).toBe(page);
     expect(isLoaderShown(state)).toBe(loader);
+    expect(isOfflineCoverShown(state)).toBe(cover);
   });
 });
 
