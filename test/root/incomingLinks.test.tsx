@@ -1,4 +1,5 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -147,9 +148,13 @@ describe('warm start (app already open)', () => {
     expect(loads()).toEqual([homeUrl]);
   });
 
-  test('links after the shell is gone go nowhere', async () => {
+  test('links after the shell is gone go nowhere: the inbox stops listening', async () => {
+    const before = DeviceEventEmitter.listenerCount('url');
     await running();
+    expect(DeviceEventEmitter.listenerCount('url')).toBe(before + 1);
     screen.unmount();
+    // Linking.js listens on the device event "url"; a closed inbox has removed its listener.
+    expect(DeviceEventEmitter.listenerCount('url')).toBe(before);
     expect(() => deliverNewIntent({ action: VIEW, data: page('/jobs/42') })).not.toThrow();
   });
 });

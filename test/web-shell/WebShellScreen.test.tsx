@@ -510,10 +510,21 @@ describe('page scripts', () => {
     ]);
   });
 
-  test('a page that finishes after the screen is gone still gets them, harmlessly', () => {
+  test('a page that finishes as its view goes away still gets them, harmlessly', () => {
     const view = start();
-    screen.unmount();
+    const offered: unknown[][] = [];
+    // The native view is being torn down: every command it is sent throws.
+    jest.spyOn(view, 'command').mockImplementation((name, args) => {
+      offered.push([name, ...args]);
+      throw new Error('view is gone');
+    });
     expect(() => view.loadPage(page('/'))).not.toThrow();
+    // Offered in order; the first refusal says the view is gone for the others too.
+    expect(offered).toEqual([['injectJavaScript', targetStripScript]]);
+    nextFrame();
+    expect(covers().page).toBe(true);
+    screen.unmount();
+    expect(() => view.loadPage(page('/jobs'))).not.toThrow();
   });
 });
 
