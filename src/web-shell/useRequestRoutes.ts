@@ -13,7 +13,7 @@ import {
   type PopupRequest,
   type RouteShell,
 } from './navigation/navigationPolicy';
-import { saveInPageScript } from './web-view/pageScripts';
+import { saveInPageScript } from './downloads/saveInPage';
 import type { ShellWebViewHandle, ShellWebViewProps } from './web-view/ShellWebView.types';
 
 type RouteProps = Required<Pick<ShellWebViewProps, 'originWhitelist' | 'onShouldStartLoadWithRequest' | 'onOpenWindow' | 'onMessage'>>;

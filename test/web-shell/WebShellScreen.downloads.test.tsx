@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { saveFromPage } from '../../src/web-shell/downloads/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
-import { saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
+import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { installLinkingDouble } from '../support/androidLinking';
 import { currentNativeWebView, resetNativeWebViews } from '../support/fakeNativeWebView';

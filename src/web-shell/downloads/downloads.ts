@@ -1,3 +1,4 @@
+import { downloadMessageKey, maxSavedBytes } from './constants';
 import { isAcceptedAddress } from '../site/serviceSite';
 import { readAddress } from '../site/url';
 
@@ -30,8 +31,6 @@ export function downloadRoute(url: string): DownloadRoute {
   }
 }
 
-/** The page's bound too; a bigger message is refused whoever sent it. */
-export const maxSavedBytes = 16 * 1024 * 1024;
 const maxNameLength = 120;
 
 export type SaveRequest =
@@ -87,7 +86,7 @@ export function readSaveRequest(data: string, fromUrl: string): SaveRequest | nu
   } catch {
     return null;
   }
-  if (message.korveltaDownload !== 1) return null;
+  if (message[downloadMessageKey] !== 1) return null;
   const suggested = typeof message.name === 'string' ? message.name : '';
   const declaredType = typeof message.type === 'string' ? message.type : '';
   if (message.kind === 'refused') {

@@ -7,12 +7,6 @@ import type { ShellWebViewHandle } from './ShellWebView.types';
 
 export { autofillGuardScript, blobDownloadScript, targetStripScript };
 
-/** Asks the page to save a blob: or data: address it navigated to (see blobDownloads.page.ts). */
-export function saveInPageScript(url: string): string {
-  const detail = JSON.stringify(url).replace(/[\u2028\u2029<]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  return `document.dispatchEvent(new CustomEvent('korvelta:save-download', { cancelable: true, detail: ${detail} }));true;`;
-}
-
 /** Runs the page scripts in the page that just finished. Fire and forget: the page's answer, or its refusal, changes nothing. */
 export function injectPageScripts(view: ShellWebViewHandle | null): void {
   try {

@@ -1,10 +1,10 @@
 import {
   downloadRoute,
-  maxSavedBytes,
   readSaveRequest,
   savedFileName,
   type DownloadRoute,
 } from '../../../src/web-shell/downloads/downloads';
+import { maxSavedBytes } from '../../../src/web-shell/downloads/constants';
 import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/downloads/savedFiles';
 
 const app = 'https://app.korveltazudiz.com';
