@@ -107,7 +107,7 @@ function withinLimit(reply: Promise<unknown>): Promise<unknown> {
 }
 
 /** The content addresses in a picker reply, in order. Throws when the reply is not a list. */
-export function contentAddresses(reply: unknown): string[] {
+function contentAddresses(reply: unknown): string[] {
   if (reply === null || reply === undefined) return [];
   if (!Array.isArray(reply)) throw new TypeError('picker reply is not a list');
   return reply.filter((entry): entry is string => typeof entry === 'string' && entry.startsWith('content://'));

@@ -144,7 +144,7 @@ describe('launchExternal through the bridge', () => {
     let openLink: LinkOpener | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../../modules/web-view-bridge', () => ({ webViewBridge: bridge }));
-      ({ openLink } = require('../../../src/web-shell/navigation/externalLauncher'));
+      openLink = require('../../../src/web-shell/navigation/externalLauncher').openLink;
     });
     await expect(openLink!('tel:+15550100')).resolves.toEqual({ opened: true });
     expect(bridge.opened).toEqual(['tel:+15550100']);
