@@ -52,6 +52,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A local is private already; an underscore in front of a name says nothing here.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx'],
+    rules: { '@typescript-eslint/naming-convention': ['error', { selector: 'default', format: null, leadingUnderscore: 'forbid' }] },
+  },
+  {
     // Node scripts.
     files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: require('globals').node },

@@ -108,7 +108,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     setPage((current) => (current === reported ? current : reported));
   };
 
-  const _scrollTo = useCallback(
+  const scrollTo = useCallback(
     (from: number, to: number) => {
       const run = ++animationRun.current;
       offset.stopAnimation();
@@ -131,52 +131,52 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   );
 
   // Stops a running page animation without its end being taken for this run's.
-  const _stopAnimation = () => {
+  const stopAnimation = () => {
     animationRun.current++;
     offset.stopAnimation();
   };
 
   // A finger that takes hold of the pager during a "Next" animation takes over from it.
   const onScrollBeginDrag = () => {
-    _stopAnimation();
+    stopAnimation();
     setDriven(false);
   };
 
-  const _next = useCallback(() => {
+  const goNext = useCallback(() => {
     if (page > lastPage - 1) {
       onDone();
       return;
     }
-    _scrollTo(page * pageWidth, (page + 1) * pageWidth);
-  }, [_scrollTo, onDone, page, pageWidth]);
+    scrollTo(page * pageWidth, (page + 1) * pageWidth);
+  }, [scrollTo, onDone, page, pageWidth]);
 
   // A desktop browser scrolls the pager by wheel or touch only; a mouse drag pages too.
-  const _onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent) => {
     const { pointerType, button, pointerId, clientX } = e.nativeEvent;
     if (pointerType !== 'mouse' || button !== 0) return;
-    _stopAnimation();
+    stopAnimation();
     // The last scroll report can trail the pager by a throttled event; the node's own offset cannot.
     const live = (scroller.current?.getScrollableNode() as { scrollLeft?: number } | null)?.scrollLeft;
     drag.current = { pointerId, startX: clientX, startOffset: live ?? reportedOffset.current };
     (e.currentTarget as unknown as Partial<Element>).setPointerCapture?.(pointerId);
     setDriven(true);
   };
-  const _dragOffset = (from: MouseDrag, clientX: number) =>
+  const dragOffset = (from: MouseDrag, clientX: number) =>
     Math.min(lastPage * pageWidth, Math.max(0, from.startOffset - (clientX - from.startX)));
-  const _onPointerMove = (e: PointerEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
-    offset.setValue(_dragOffset(from, e.nativeEvent.clientX));
+    offset.setValue(dragOffset(from, e.nativeEvent.clientX));
   };
-  const _onPointerUp = (e: PointerEvent) => {
+  const onPointerUp = (e: PointerEvent) => {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
     drag.current = null;
     const dragX = e.nativeEvent.clientX - from.startX;
-    _scrollTo(_dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
+    scrollTo(dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
   };
   const mouseDrag = isWeb
-    ? { onPointerDown: _onPointerDown, onPointerMove: _onPointerMove, onPointerUp: _onPointerUp, onPointerCancel: _onPointerUp }
+    ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }
     : {};
 
   return (
@@ -242,7 +242,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           testID="onboarding-primary"
           style={styles.primary}
           labelStyle={styles.primaryLabel}
-          onPress={_next}
+          onPress={goNext}
         >
           {primaryLabel(page)}
         </Button>

@@ -73,3 +73,17 @@ describe('bundle rules', () => {
     expect(await ruleErrors('src/ui/theme.ts', withImport(line))).toEqual([]);
   });
 });
+
+describe('naming rule', () => {
+  test.each([
+    ['a local', 'src/web-shell/config.ts', 'export function later() {\n  const _retry = () => 1;\n  return _retry();\n}\n'],
+    ['a parameter', 'src/onboarding/slides.ts', 'export const pick = (_page: number) => _page + 1;\n'],
+    ['an exported function', 'modules/korvelta-picker/index.ts', 'export function _pick() {\n  return 1;\n}\n'],
+  ])('a leading underscore on %s is refused', async (_what, file, source) => {
+    expect(await ruleErrors(file, source)).toContain('@typescript-eslint/naming-convention');
+  });
+
+  test('the same names without it are allowed', async () => {
+    expect(await ruleErrors('src/web-shell/config.ts', 'export function later() {\n  const retry = () => 1;\n  return retry();\n}\n')).toEqual([]);
+  });
+});

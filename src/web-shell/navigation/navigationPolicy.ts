@@ -89,7 +89,7 @@ export const navigationRoutes: readonly Route<NavigationRequest>[] = [
     // saves nothing.
     name: 'save in the page',
     matches: (request) => request.isForMainFrame === true && downloadRoute(request.url) === 'save-in-page',
-    handle: (request, _moment, shell) => {
+    handle: (request, moment, shell) => {
       shell.saveInPage(request.url);
       return false;
     },
@@ -135,7 +135,7 @@ export const popupRoutes: readonly Route<PopupRequest>[] = [
   {
     name: "the service's own page, in the one web view",
     matches: (request, moment) => popup(request, moment).verdict === 'load',
-    handle: (request, _moment, shell) => {
+    handle: (request, moment, shell) => {
       shell.loadInView(request.targetUrl);
       return false;
     },
