@@ -5,7 +5,7 @@ import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { useLinkInbox } from './navigation/LinkInboxProvider';
-import { OfflineScreen } from './OfflineScreen';
+import { OfflineScreen } from './OfflineCover';
 import { isLoaderShown, isOfflineCoverShown, isPageVisible } from './page/pageLifecycle';
 import { useHardwareBack } from './page/useHardwareBack';
 import { usePageLifecycle } from './page/usePageLifecycle';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BrandLoader } from '../../src/web-shell/BrandLoader';
-import { OfflineScreen } from '../../src/web-shell/OfflineScreen';
+import { OfflineScreen } from '../../src/web-shell/OfflineCover';
 import { clearReaderFocus, readerFocusTargets, testIdOf } from '../support/readerFocus';
 import { renderInShell } from '../support/renderShell';
 
