@@ -17,8 +17,8 @@ import {
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cssFromArgb } from '../ui/color';
-import { brandAmber, brandNavy, whiteAt } from '../ui/brand';
+import { withAlpha } from '../ui/color';
+import { brandAmber, brandNavy } from '../ui/brand';
 import { Heading } from '../ui/Heading';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 
@@ -184,7 +184,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
       <View style={styles.skipRow}>
         <Button
           mode="text"
-          textColor={whiteAt(70)}
+          textColor={withAlpha('#FFFFFF', 0.7)}
           labelStyle={styles.skipLabel}
           onPress={onDone}
         >
@@ -256,7 +256,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   // Made once: each render's new interpolations would be attached to the value again.
   const [look] = useState(() => ({
     width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
-    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [whiteAt(24), brandAmber] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withAlpha('#FFFFFF', 0.24), brandAmber] }),
   }));
   // A dot is born in its state: only a change of page animates, not the first frame.
   const shown = useRef(active);
@@ -299,7 +299,7 @@ function SlidePage({ index, slide, width, current, titleHeight, bodyHeight, onTi
     // would scroll the pager to a point between pages.
     <View style={[styles.page, { width }]} aria-hidden={!current}>
       {/* The title says what the picture shows. */}
-      <View style={[styles.disc, { backgroundColor: cssFromArgb(slide.tint) }]} aria-hidden>
+      <View style={[styles.disc, { backgroundColor: withAlpha(slide.tint) }]} aria-hidden>
         <View style={styles.card}>
           <Illustration width={136} height={136} preserveAspectRatio="xMidYMid meet" />
         </View>
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     lineHeight: 22 * 1.2,
     textAlign: 'center',
   },
-  body: { color: whiteAt(70), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
+  body: { color: withAlpha('#FFFFFF', 0.7), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
   bottom: { paddingLeft: 32, paddingTop: 8, paddingRight: 32, paddingBottom: 28 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },

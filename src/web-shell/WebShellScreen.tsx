@@ -5,7 +5,7 @@ import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
 import { useLinkInbox } from './navigation/LinkInboxProvider';
-import { OfflineScreen } from './OfflineCover';
+import { OfflineCover } from './OfflineCover';
 import { isLoaderShown, isOfflineCoverShown, isPageVisible } from './page/pageLifecycle';
 import { useHardwareBack } from './page/useHardwareBack';
 import { usePageLifecycle } from './page/usePageLifecycle';
@@ -79,7 +79,7 @@ export function WebShellScreen() {
       </View>
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">
-        {offline && <OfflineScreen onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}
+        {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}
       </AnnouncedCover>
       {loader && (
         <View style={styles.progressEdge} pointerEvents="none">

@@ -62,7 +62,7 @@ describe('layer rules', () => {
 
 describe('bundle rules', () => {
   test.each([
-    ["Paper's barrel", 'src/web-shell/OfflineScreen.tsx', "import { Button } from 'react-native-paper';"],
+    ["Paper's barrel", 'src/web-shell/OfflineCover.tsx', "import { Button } from 'react-native-paper';"],
     ['the colour library', 'src/ui/theme.ts', "import { Hct } from '@material/material-color-utilities';"],
   ])('%s is refused in app code', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('no-restricted-imports');
