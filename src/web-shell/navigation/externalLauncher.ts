@@ -11,7 +11,8 @@ export type LinkOpener = (url: string) => Promise<LinkOutcome>;
 // link. Without it (the web preview) Linking opens the address in a new tab; on Android
 // Linking.openURL would send a plain VIEW intent.
 export const openLink: LinkOpener = async (url) => {
-  if (webViewBridge) return webViewBridge.openLink(url);
+  const bridge = webViewBridge();
+  if (bridge) return bridge.openLink(url);
   await Linking.openURL(url);
   return { opened: true };
 };

@@ -11,14 +11,15 @@ import type { FakeWebViewBridge } from '../../support/fakeWebViewBridge';
 
 jest.mock('../../../modules/web-view-bridge', () => {
   const { FakeWebViewBridge } = jest.requireActual('../../support/fakeWebViewBridge');
-  return { webViewBridge: new FakeWebViewBridge() };
+  const fake = new FakeWebViewBridge();
+  return { webViewBridge: () => fake };
 });
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
   default: jest.requireActual('../../support/fakeAndroidPermissions').fakePermissions.native,
 }));
 
-const bridge = webViewBridge as unknown as FakeWebViewBridge;
+const bridge = webViewBridge() as unknown as FakeWebViewBridge;
 const home = 'https://app.korveltazudiz.com/';
 
 // React Native's AppState: 'change' listeners get the new state; remove() detaches.

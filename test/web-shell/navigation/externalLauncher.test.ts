@@ -143,7 +143,7 @@ describe('launchExternal through the bridge', () => {
   test('the app wires openLink to the bridge when the bridge is there', async () => {
     let openLink: LinkOpener | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../../modules/web-view-bridge', () => ({ webViewBridge: bridge }));
+      jest.doMock('../../../modules/web-view-bridge', () => ({ webViewBridge: () => bridge }));
       openLink = require('../../../src/web-shell/navigation/externalLauncher').openLink;
     });
     await expect(openLink!('tel:+15550100')).resolves.toEqual({ opened: true });
