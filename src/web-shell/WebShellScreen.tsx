@@ -27,7 +27,7 @@ export function WebShellScreen() {
   const { current, canGoBack, attached } = page;
   const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
   useHardwareBack(webView, { canGoBack, coverUp, attached });
-  const routes = useRequestRoutes(webView, page.attached);
+  const routes = useRequestRoutes(webView, attached);
   useDeviceServices();
   const keyboardLift = useKeyboardLift();
   const { state } = page;
