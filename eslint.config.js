@@ -1,20 +1,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The web shell's parts below the screen. site/ (reading addresses) is the base the others stand on.
+const part = (name) => `./src/web-shell/${name}`;
+
 const layerZones = [
   { target: './src/ui', from: ['./src/root', './src/onboarding', './src/web-shell'], message: 'ui imports no feature.' },
   { target: ['./src/onboarding', './src/web-shell'], from: './src/root', message: 'Features do not import the root.' },
   { target: './src/onboarding', from: './src/web-shell', message: 'Features do not import each other.' },
   { target: './src/web-shell', from: './src/onboarding', message: 'Features do not import each other.' },
+  { target: './src/root', from: './src/web-shell', except: ['./index.ts'], message: 'The root imports the web shell through its face (web-shell/index.ts).' },
+  { target: './src/root', from: './src/onboarding', except: ['./index.ts'], message: 'The root imports onboarding through its face (onboarding/index.ts).' },
   { target: './modules', from: ['./src'], message: 'Native module faces import no app code.' },
   {
-    target: ['./src/web-shell/navigation', './src/web-shell/device', './src/web-shell/web-view'],
+    target: ['navigation', 'device', 'web-view', 'site', 'downloads', 'page'].map(part),
     from: './src/web-shell',
-    except: ['./navigation', './device', './web-view', './config.ts'],
+    except: ['./navigation', './device', './web-view', './site', './downloads', './page', './config.ts'],
     message: 'The web shell\'s parts do not import its screen.',
   },
-  { target: './src/web-shell/navigation', from: ['./src/web-shell/device', './src/web-shell/web-view'], message: 'Navigation stands alone.' },
-  { target: './src/web-shell/web-view', from: ['./src/web-shell/device', './src/web-shell/navigation'], message: 'The web view seam stands alone.' },
+  { target: part('site'), from: ['navigation', 'device', 'web-view', 'downloads', 'page'].map(part), message: 'site/ is the base: it imports no other part.' },
+  { target: part('navigation'), from: ['device', 'web-view', 'page'].map(part), message: 'Navigation stands on site/ and downloads/.' },
+  { target: part('device'), from: ['navigation', 'web-view', 'downloads', 'page'].map(part), message: 'The device part stands on site/ only.' },
+  { target: part('downloads'), from: ['navigation', 'device', 'web-view', 'page'].map(part), message: 'Downloads stand on site/ only.' },
+  { target: part('web-view'), from: ['device', 'navigation', 'site', 'downloads', 'page'].map(part), message: 'The web view seam stands alone.' },
+  { target: part('page'), from: ['navigation', 'downloads'].map(part), message: 'The page lifecycle stands on site/, device/ and web-view/.' },
 ];
 
 // Each of these would put a whole library into the bundle and run it before the first frame.
@@ -41,6 +50,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': ['error', { paths: heavyImports }],
     },
+  },
+  {
+    // A local is private already; an underscore in front of a name says nothing here.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'modules/**/*.ts', 'modules/**/*.tsx'],
+    rules: { '@typescript-eslint/naming-convention': ['error', { selector: 'default', format: null, leadingUnderscore: 'forbid' }] },
   },
   {
     // Node scripts.

@@ -91,4 +91,4 @@ function serveStatic(root, options = {}) {
   });
 }
 
-module.exports = { serveStatic, resolveInside };
+module.exports = { serveStatic };

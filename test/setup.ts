@@ -24,5 +24,5 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
 // NetInfo's native module, replaced by a double of its Android half (connected on Wi-Fi
 // until a test says otherwise); the library's JS runs on top, as on the phone.
 jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
-  require('./fixtures/androidNetInfo').nativeNetInfoModule,
+  require('./support/androidNetInfo').nativeNetInfoModule,
 );

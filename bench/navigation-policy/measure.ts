@@ -4,8 +4,9 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/Web
 
 import { launchExternal } from '../../src/web-shell/navigation/externalLauncher';
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
-import { decideNavigation, handleNavigationRequest, originWhitelist } from '../../src/web-shell/navigation/navigationPolicy';
+import { decideNavigation, routeNavigation, originWhitelist } from '../../src/web-shell/navigation/navigationPolicy';
 import { hostileUrls, megabyteAddresses } from '../../test/fixtures/hostileUrls';
+import { routeShell } from '../../test/support/routeShell';
 
 // Runs in Node and in Hermes alike; the runner prepends `now` (milliseconds, as fine as the
 // engine gives), `rounds` and `print`.
@@ -21,7 +22,7 @@ const handOffs = createHandOffTracker();
 const libraryHandler = createOnShouldStartLoadWithRequest(
   () => {},
   originWhitelist,
-  (event) => handleNavigationRequest(event, () => {}, handOffs),
+  (event) => routeNavigation(event, routeShell(() => {}, handOffs)),
 );
 
 const jobs: Record<string, (url: string) => unknown> = {

@@ -15,9 +15,16 @@ interface KorveltaPickerModule {
   captureImage(): Promise<string[]>;
 }
 
+/**
+ * The native module, or null where this build has none (the browser preview, tests until a
+ * double is installed). Looked up when used, as the bridge's face does.
+ */
+function korveltaPicker(): KorveltaPickerModule | null {
+  return requireOptionalNativeModule<KorveltaPickerModule>('korvelta/picker');
+}
+
 function picker<K extends keyof KorveltaPickerModule>(method: K): KorveltaPickerModule[K] {
-  // Looked up per call: the module is absent in the browser preview and in tests until a double is installed.
-  const module = requireOptionalNativeModule<KorveltaPickerModule>('korvelta/picker');
+  const module = korveltaPicker();
   if (typeof module?.[method] !== 'function') throw new Error(`korvelta/picker has no ${method}`);
   return module[method].bind(module) as KorveltaPickerModule[K];
 }

@@ -71,4 +71,10 @@ export declare class WebViewBridgeModule extends NativeModule<WebViewBridgeEvent
   openLink(link: string): Promise<LinkOutcome>;
 }
 
-export const webViewBridge = requireOptionalNativeModule<WebViewBridgeModule>('KorveltaWebViewBridge');
+/**
+ * The native module, or null where this build has none (the browser preview). Looked up when
+ * used, as the picker's face does, so a double installed where Expo keeps native modules is found.
+ */
+export function webViewBridge(): WebViewBridgeModule | null {
+  return requireOptionalNativeModule<WebViewBridgeModule>('KorveltaWebViewBridge');
+}

@@ -17,8 +17,8 @@ import {
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cssFromArgb } from '../ui/color';
-import { brandAmber, brandNavy, whiteAt } from '../ui/brand';
+import { withAlpha } from '../ui/color';
+import { brandAmber, brandNavy } from '../ui/brand';
 import { Heading } from '../ui/Heading';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 
@@ -108,7 +108,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     setPage((current) => (current === reported ? current : reported));
   };
 
-  const _scrollTo = useCallback(
+  const scrollTo = useCallback(
     (from: number, to: number) => {
       const run = ++animationRun.current;
       offset.stopAnimation();
@@ -131,52 +131,52 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   );
 
   // Stops a running page animation without its end being taken for this run's.
-  const _stopAnimation = () => {
+  const stopAnimation = () => {
     animationRun.current++;
     offset.stopAnimation();
   };
 
   // A finger that takes hold of the pager during a "Next" animation takes over from it.
   const onScrollBeginDrag = () => {
-    _stopAnimation();
+    stopAnimation();
     setDriven(false);
   };
 
-  const _next = useCallback(() => {
+  const goNext = useCallback(() => {
     if (page > lastPage - 1) {
       onDone();
       return;
     }
-    _scrollTo(page * pageWidth, (page + 1) * pageWidth);
-  }, [_scrollTo, onDone, page, pageWidth]);
+    scrollTo(page * pageWidth, (page + 1) * pageWidth);
+  }, [scrollTo, onDone, page, pageWidth]);
 
   // A desktop browser scrolls the pager by wheel or touch only; a mouse drag pages too.
-  const _onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent) => {
     const { pointerType, button, pointerId, clientX } = e.nativeEvent;
     if (pointerType !== 'mouse' || button !== 0) return;
-    _stopAnimation();
+    stopAnimation();
     // The last scroll report can trail the pager by a throttled event; the node's own offset cannot.
     const live = (scroller.current?.getScrollableNode() as { scrollLeft?: number } | null)?.scrollLeft;
     drag.current = { pointerId, startX: clientX, startOffset: live ?? reportedOffset.current };
     (e.currentTarget as unknown as Partial<Element>).setPointerCapture?.(pointerId);
     setDriven(true);
   };
-  const _dragOffset = (from: MouseDrag, clientX: number) =>
+  const dragOffset = (from: MouseDrag, clientX: number) =>
     Math.min(lastPage * pageWidth, Math.max(0, from.startOffset - (clientX - from.startX)));
-  const _onPointerMove = (e: PointerEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
-    offset.setValue(_dragOffset(from, e.nativeEvent.clientX));
+    offset.setValue(dragOffset(from, e.nativeEvent.clientX));
   };
-  const _onPointerUp = (e: PointerEvent) => {
+  const onPointerUp = (e: PointerEvent) => {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
     drag.current = null;
     const dragX = e.nativeEvent.clientX - from.startX;
-    _scrollTo(_dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
+    scrollTo(dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
   };
   const mouseDrag = isWeb
-    ? { onPointerDown: _onPointerDown, onPointerMove: _onPointerMove, onPointerUp: _onPointerUp, onPointerCancel: _onPointerUp }
+    ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }
     : {};
 
   return (
@@ -184,7 +184,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
       <View style={styles.skipRow}>
         <Button
           mode="text"
-          textColor={whiteAt(70)}
+          textColor={withAlpha('#FFFFFF', 0.7)}
           labelStyle={styles.skipLabel}
           onPress={onDone}
         >
@@ -242,7 +242,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           testID="onboarding-primary"
           style={styles.primary}
           labelStyle={styles.primaryLabel}
-          onPress={_next}
+          onPress={goNext}
         >
           {primaryLabel(page)}
         </Button>
@@ -256,7 +256,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
   // Made once: each render's new interpolations would be attached to the value again.
   const [look] = useState(() => ({
     width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
-    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [whiteAt(24), brandAmber] }),
+    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withAlpha('#FFFFFF', 0.24), brandAmber] }),
   }));
   // A dot is born in its state: only a change of page animates, not the first frame.
   const shown = useRef(active);
@@ -299,7 +299,7 @@ function SlidePage({ index, slide, width, current, titleHeight, bodyHeight, onTi
     // would scroll the pager to a point between pages.
     <View style={[styles.page, { width }]} aria-hidden={!current}>
       {/* The title says what the picture shows. */}
-      <View style={[styles.disc, { backgroundColor: cssFromArgb(slide.tint) }]} aria-hidden>
+      <View style={[styles.disc, { backgroundColor: withAlpha(slide.tint) }]} aria-hidden>
         <View style={styles.card}>
           <Illustration width={136} height={136} preserveAspectRatio="xMidYMid meet" />
         </View>
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
     lineHeight: 22 * 1.2,
     textAlign: 'center',
   },
-  body: { color: whiteAt(70), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
+  body: { color: withAlpha('#FFFFFF', 0.7), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
   bottom: { paddingLeft: 32, paddingTop: 8, paddingRight: 32, paddingBottom: 28 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { withDeadline } from '../ui/withDeadline';
+
 export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
 
 // A store that never answers would hold the waiting screen for ever; after this long the
@@ -13,18 +15,11 @@ export const flagLookupLimitMs = 3000;
  * or has not answered within `flagLookupLimitMs`.
  */
 export function readOnboardingSeen(): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${onboardingSeenKey} lookup timed out`)), flagLookupLimitMs);
-    readStoredFlag().then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withDeadline(readStoredFlag(), {
+    limitMs: flagLookupLimitMs,
+    onTimeout: () => {
+      throw new Error(`${onboardingSeenKey} lookup timed out`);
+    },
   });
 }
 

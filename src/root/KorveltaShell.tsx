@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
 import { windowMetrics } from './windowMetrics';
-import { IncomingLinksProvider } from '../web-shell/navigation/IncomingLinks';
+import { LinkInboxProvider } from '../web-shell';
 import { brandNavy } from '../ui/brand';
 import { shellTheme } from '../ui/theme';
 
@@ -16,9 +16,9 @@ export function KorveltaShell() {
       <PaperProvider theme={shellTheme}>
         {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
         <View style={styles.root} role="main">
-          <IncomingLinksProvider>
+          <LinkInboxProvider>
             <OnboardingGate />
-          </IncomingLinksProvider>
+          </LinkInboxProvider>
         </View>
       </PaperProvider>
     </SafeAreaProvider>

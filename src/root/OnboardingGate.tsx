@@ -1,17 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { releaseSplash } from './splash';
-import { WebShellScreen } from '../web-shell/WebShellScreen';
-import { readOnboardingSeen, writeOnboardingSeen } from '../onboarding/onboardingFlag';
-import { OnboardingView } from '../onboarding/OnboardingView';
+import { useLinkInbox, WebShellScreen } from '../web-shell';
+import { OnboardingView, readOnboardingSeen, writeOnboardingSeen } from '../onboarding';
 import { WaitingScreen } from './WaitingScreen';
-import { useLinkInbox } from '../web-shell/navigation/IncomingLinks';
 
 type Seen = 'pending' | 'seen' | 'unseen';
 
 export function OnboardingGate() {
   // The lookup starts with the gate, before its first display.
-  const [_seenFuture] = useState(() => readOnboardingSeen());
+  const [seenLookup] = useState(() => readOnboardingSeen());
   const [seen, setSeen] = useState<Seen>('pending');
   const attached = useRef(true);
   // The web shell starts at the link the app was opened with, so it waits for that to be read.
@@ -29,14 +27,14 @@ export function OnboardingGate() {
 
   useEffect(() => {
     attached.current = true;
-    _seenFuture.then(
+    seenLookup.then(
       (value) => attached.current && setSeen((s) => (s === 'pending' ? (value === true ? 'seen' : 'unseen') : s)),
       () => attached.current && setSeen((s) => (s === 'pending' ? 'unseen' : s)),
     );
     return () => {
       attached.current = false;
     };
-  }, [_seenFuture]);
+  }, [seenLookup]);
 
   // The waiting screen releases the splash when it lays out; this covers a lookup
   // that settles before that ever happens.
@@ -44,7 +42,7 @@ export function OnboardingGate() {
     if (seen !== 'pending') releaseSplash();
   }, [seen]);
 
-  const _finish = useCallback(async () => {
+  const finish = useCallback(async () => {
     try {
       await writeOnboardingSeen();
     } catch {
@@ -56,5 +54,5 @@ export function OnboardingGate() {
 
   if (seen === 'pending') return <WaitingScreen />;
   if (seen === 'seen') return linkRead ? <WebShellScreen /> : <WaitingScreen />;
-  return <OnboardingView onDone={_finish} />;
+  return <OnboardingView onDone={finish} />;
 }

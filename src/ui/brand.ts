@@ -2,7 +2,3 @@
 export const brandNavyArgb = 0xff0b1e46;
 export const brandNavy = '#0B1E46';
 export const brandAmber = '#C8872D';
-
-export function whiteAt(opacityPercent: number): string {
-  return `rgba(255, 255, 255, ${opacityPercent / 100})`;
-}

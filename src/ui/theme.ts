@@ -2,6 +2,7 @@ import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/Li
 import type { MD3Theme } from 'react-native-paper/lib/module/types';
 
 import { brandNavy } from './brand';
+import { withAlpha } from './color';
 import { schemeColors } from './schemeColors';
 
 // Material 3's default seed scheme (tonal spot), light, from the brand navy: computed at build
@@ -9,11 +10,6 @@ import { schemeColors } from './schemeColors';
 
 // One reference to the import: with inline requires each use of it would look the module up again.
 const role = schemeColors;
-
-function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${alpha})`;
-}
 
 export const shellTheme: MD3Theme = {
   ...MD3LightTheme,

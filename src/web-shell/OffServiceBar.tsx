@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandAmber, brandNavy, whiteAt } from '../ui/brand';
+import { brandAmber, brandNavy } from '../ui/brand';
+import { withAlpha } from '../ui/color';
 
 /**
  * The slim bar over a page outside the service, below the status bar (the page draws under
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     borderBottomColor: brandAmber,
   },
   text: { flex: 1, paddingVertical: 6 },
-  label: { color: whiteAt(70), fontSize: 12 },
+  label: { color: withAlpha('#FFFFFF', 0.7), fontSize: 12 },
   host: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   // At least the 48 dp touch target, growing with the text.
   close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,281 +1,50 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
-import type {
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/src/WebViewTypes';
 
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
-import { watchNetwork } from './device/connectivity';
-import { createSaveGate, downloadRoute, readSaveRequest } from './device/downloads';
-import { saveFromPage } from './device/savedFiles';
-import { onNetworkReport, reconnectStart } from './device/network';
-import { launchExternal } from './navigation/externalLauncher';
-import { createHandOffTracker } from './navigation/handOff';
-import {
-  handleNavigationRequest,
-  isAcceptedAddress,
-  originWhitelist,
-  routeOpenWindow,
-  type NavigationRequest,
-  type OpenWindowRequest,
-} from './navigation/navigationPolicy';
-import { OfflineScreen } from './OfflineScreen';
+import { useLinkInbox } from './navigation/LinkInboxProvider';
+import { OfflineCover } from './OfflineCover';
 import { OffServiceBar } from './OffServiceBar';
+import { isLoaderShown, isOfflineCoverShown, isPageVisible } from './page/pageLifecycle';
+import { useHardwareBack } from './page/useHardwareBack';
+import { usePageLifecycle } from './page/usePageLifecycle';
+import { useReconnectRetry } from './page/useReconnectRetry';
 import { useOffServiceGuard } from './useOffServiceGuard';
-import { useLinkInbox } from './navigation/IncomingLinks';
-import {
-  isLoaderShown,
-  pageStateStartingAt,
-  isPageVisible,
-  reducePage,
-  retryTarget,
-  type PageEvent,
-} from './pageLifecycle';
-import { autofillGuardScript, blobDownloadScriptFor, newSaveToken, saveInPageScript, targetStripScript } from './web-view/pageScripts';
-import { AnnouncedCover } from '../ui/AnnouncedCover';
-import { brandAmber, brandNavy } from '../ui/brand';
-import { shellUserAgent } from './config';
+import { useRequestRoutes } from './useRequestRoutes';
 import { ShellWebView } from './web-view/ShellWebView';
 import { useKeyboardLift } from './web-view/keyboardInset';
+import { newSaveToken } from './web-view/pageScripts';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
+import { webViewSettings } from './web-view/webViewSettings';
+import { AnnouncedCover } from '../ui/AnnouncedCover';
+import { brandAmber, brandNavy } from '../ui/brand';
 
 export function WebShellScreen() {
   const inbox = useLinkInbox();
-  // A link that started the app (or came during onboarding) is the first page instead of home.
-  const [initialState] = useState(() => pageStateStartingAt(inbox?.take() ?? null));
-  const [state, setState] = useState(initialState);
-  // The transitions run on this ref, in event order; React hears only of real changes.
-  const latest = useRef(initialState);
   const webView = useRef<ShellWebViewHandle>(null);
-  // Which taps may still hand an address to another app, and when one last did.
-  const handOffs = useRef(createHandOffTracker()).current;
-  const attached = useRef(true);
-  useDeviceServices();
+  // A link that started the app (or came during onboarding) is the first page instead of home.
+  const [initialUrl] = useState(() => inbox?.take() ?? null);
+  // Only the service's own pages get the token their file messages must carry.
+  const [saveToken] = useState(newSaveToken);
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard(webView);
-  // A file the page hands over is saved only after a touch on the web view, one per touch.
-  const [saveGate] = useState(() => createSaveGate());
-  const [saveToken] = useState(newSaveToken);
+  const page = usePageLifecycle(webView, initialUrl, { saveToken, onEntry: offService.onEntry });
+  const { current, canGoBack, attached } = page;
+  const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
+  useHardwareBack(webView, { canGoBack, coverUp, attached });
+  const routes = useRequestRoutes(webView, attached, saveToken);
+  useDeviceServices();
   const keyboardLift = useKeyboardLift();
-  const canGoBack = useRef(false);
-  // A finished load is revealed one frame later: on a main-frame failure the library
-  // sends "finished" just before the error, and the error page must never be painted.
-  const pendingFinish = useRef<{ url: string; frame: number } | null>(null);
-
-  const dispatch = useCallback((event: PageEvent) => {
-    const next = reducePage(latest.current, event);
-    if (next === latest.current) return;
-    latest.current = next;
-    setState(next);
-  }, []);
-
-  const flushFinish = useCallback(() => {
-    const pending = pendingFinish.current;
-    if (!pending) return;
-    pendingFinish.current = null;
-    cancelAnimationFrame(pending.frame);
-    dispatch({ type: 'finished', url: pending.url });
-  }, [dispatch]);
-
-  // Later events apply after a held finish, in order, in the same render.
-  const send = useCallback(
-    (event: PageEvent) => {
-      if (!attached.current) return;
-      flushFinish();
-      dispatch(event);
-    },
-    [dispatch, flushFinish],
-  );
-
-  useEffect(
-    () => () => {
-      attached.current = false;
-      const pending = pendingFinish.current;
-      if (pending) cancelAnimationFrame(pending.frame);
-      pendingFinish.current = null;
-    },
-    [],
-  );
-
-  const track = (event: { canGoBack?: boolean }) => {
-    if (typeof event.canGoBack === 'boolean') canGoBack.current = event.canGoBack;
-  };
-
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      track(nativeEvent);
-      // Same-document history changes also arrive here, with no finish to follow; the patched
-      // web view sets loading only for a new document, whatever the load progress.
-      if (nativeEvent.loading) send({ type: 'started' });
-      offService.onEntry(nativeEvent.url, nativeEvent.loading);
-    },
-    [send, offService],
-  );
-
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => {
-      track(nativeEvent);
-      send({ type: 'progress', percent: Math.round(nativeEvent.progress * 100) });
-    },
-    [send],
-  );
-
-  const _injectHelpers = useCallback((url: string) => {
-    // Fire and forget: the page's answer, or its refusal, changes nothing here.
-    try {
-      webView.current?.injectJavaScript(targetStripScript);
-      webView.current?.injectJavaScript(autofillGuardScript);
-      // Only the service's pages get the save token.
-      if (isAcceptedAddress(url)) webView.current?.injectJavaScript(blobDownloadScriptFor(saveToken));
-    } catch {
-      // The view is gone; its replacement injects on its own loads.
-    }
-  }, [saveToken]);
-
-  const onLoad = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      track(nativeEvent);
-      _injectHelpers(nativeEvent.url);
-      if (!attached.current) return;
-      flushFinish();
-      const url = nativeEvent.url;
-      pendingFinish.current = {
-        url,
-        frame: requestAnimationFrame(() => {
-          if (pendingFinish.current?.url !== url) return;
-          pendingFinish.current = null;
-          if (attached.current) dispatch({ type: 'finished', url });
-        }),
-      };
-    },
-    [_injectHelpers, dispatch, flushFinish],
-  );
-
-  const _loadInView = useCallback((url: string) => {
-    if (!attached.current) return;
-    try {
-      webView.current?.loadUrl(url);
-    } catch {
-      // No view to load into.
-    }
-  }, []);
-
-  // An intent: link no app takes may name a page of the service to show instead.
-  const _launch = useCallback((url: string) => launchExternal(url, _loadInView), [_loadInView]);
-
-  // A page that navigates to its own blob: or data: file is asked to save it instead; no
-  // other app can open such an address. A frame showing one (a preview) saves nothing. The
-  // patched web view adds the request's frame, gesture and redirect flags to the event.
-  const onShouldStartLoadWithRequest = useCallback((event: NavigationRequest) => {
-    if (event.isForMainFrame !== true || downloadRoute(event.url) !== 'save-in-page') {
-      return handleNavigationRequest(event, _launch, handOffs);
-    }
-    // A script going to its own file with no tap saves nothing.
-    if (event.hasGesture !== true) return false;
-    try {
-      webView.current?.injectJavaScript(saveInPageScript(event.url));
-    } catch {
-      // No page to ask.
-    }
-    return false;
-  }, [_launch, handOffs]);
-
-  const onMessage = useCallback(({ nativeEvent }: WebViewMessageEvent) => {
-    const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
-    if (request && saveGate.take()) void saveFromPage(request);
-  }, [saveGate, saveToken]);
-
-  const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    routeOpenWindow(nativeEvent as OpenWindowRequest, _loadInView, _launch, handOffs);
-  }, [_launch, _loadInView, handOffs]);
-
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      // Keeps the library from swapping in its own error view.
-      event.preventDefault();
-      track(event.nativeEvent);
-      send({ type: 'mainFrameError', code: event.nativeEvent.code });
-    },
-    [send],
-  );
-
-  const onRenderProcessGone = useCallback(() => {
-    canGoBack.current = false;
-    send({ type: 'renderProcessGone', at: Date.now() });
-  }, [send]);
-
-  const _retry = useCallback(() => {
-    if (!attached.current) return;
-    flushFinish();
-    const target = retryTarget(latest.current.lastUrl);
-    const rebuilds = latest.current.viewRetired;
-    send({ type: 'retry' });
-    // A retired view comes back as a new one, which loads its own source.
-    if (rebuilds) return;
-    try {
-      webView.current?.loadUrl(target);
-    } catch {
-      // The view is being rebuilt; its own first load follows.
-    }
-  }, [flushFinish, send]);
-
-  // While the offline cover shows, a return of the network retries once by itself.
-  useEffect(() => {
-    if (!state.offline) return;
-    let reconnect = reconnectStart;
-    let watching = true;
-    let stop: () => void = () => {};
-    try {
-      stop = watchNetwork((network) => {
-        if (!watching) return;
-        const next = onNetworkReport(reconnect, network);
-        reconnect = next.state;
-        if (next.retry) {
-          watching = false;
-          _retry();
-        }
-      });
-    } catch {
-      // No network reports to be had: "Try again" still works.
-    }
-    return () => {
-      watching = false;
-      stop();
-    };
-  }, [state.offline, _retry]);
+  const { state } = page;
+  const offline = isOfflineCoverShown(state);
+  useReconnectRetry(offline, page.retry);
 
   // A link tapped while the shell runs replaces the page in the one web view. While no view is
   // mounted (the renderer kept dying) links wait in the inbox for the next one.
-  const viewMounted = !state.viewRetired;
-  useEffect(() => (viewMounted ? inbox?.attach(_loadInView) : undefined), [inbox, _loadInView, viewMounted]);
-
-  useEffect(() => {
-    const _canPop = async (): Promise<boolean> => {
-      if (latest.current.offline) return true;
-      try {
-        if (canGoBack.current && webView.current) {
-          webView.current.goBack();
-          return false;
-        }
-      } catch {
-        // Nothing to go back to after all.
-      }
-      return true;
-    };
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void _canPop().then((mayClose) => {
-        if (mayClose && attached.current) BackHandler.exitApp();
-      });
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  const viewMounted = state.phase.kind !== 'retired';
+  useEffect(() => (viewMounted ? inbox?.attach(routes.loadInView) : undefined), [inbox, routes.loadInView, viewMounted]);
 
   const source = useMemo(() => ({ uri: state.sourceUrl }), [state.sourceUrl]);
   const visible = isPageVisible(state);
@@ -302,64 +71,30 @@ export function WebShellScreen() {
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
         // react-native-web drops importantForAccessibility.
         aria-hidden={!reachable}
-        onTouchStart={saveGate.touched}
+        onTouchStart={routes.touched}
         testID="web-view-layer"
       >
-        {!state.viewRetired && (
+        {viewMounted && (
           <ShellWebView
             key={state.viewGeneration}
             ref={webView}
             source={source}
             style={styles.webView}
             containerStyle={styles.webView}
-            javaScriptEnabled
-            userAgent={shellUserAgent}
-            textZoom={100}
-            overScrollMode="never"
-            showsVerticalScrollIndicator={false}
-            showsHorizontalScrollIndicator={false}
-            paymentRequestEnabled={false}
-            domStorageEnabled
-            // Android's form-data store still acts on 7 and 8; the service wants no browser autofill.
-            saveFormDataDisabled
-            // Payment (3-D Secure) and sign-in steps run in frames of other hosts and keep their
-            // session in cookies there; without them those steps fail. Set here so a library
-            // default cannot change it.
-            thirdPartyCookiesEnabled
-            geolocationEnabled
-            setSupportMultipleWindows
-            javaScriptCanOpenWindowsAutomatically
-            setBuiltInZoomControls
-            setDisplayZoomControls={false}
-            // Wide viewport off; the patched library keeps overview mode on.
-            scalesPageToFit={false}
-            originWhitelist={originWhitelist}
-            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-            onOpenWindow={onOpenWindow}
-            onMessage={onMessage}
-            // http(s) downloads: the library's listener hands them to Android's DownloadManager.
-            downloadingMessage="Downloading…"
-            lackPermissionToDownloadMessage="Allow storage access to download files."
-            onLoadStart={onLoadStart}
-            onLoadProgress={onLoadProgress}
-            onLoad={onLoad}
-            onError={onError}
-            onRenderProcessGone={onRenderProcessGone}
+            {...webViewSettings}
+            {...routes.viewProps}
+            {...page.viewProps}
           />
         )}
       </View>
       <OffServiceBar host={offService.outsideHost} onClose={offService.close} />
       {loader && <BrandLoader />}
-      <AnnouncedCover testID="offline-announcer">{state.offline && <OfflineScreen onRetry={_retry} />}</AnnouncedCover>
+      <AnnouncedCover testID="offline-announcer">
+        {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}
+      </AnnouncedCover>
       {loader && (
         <View style={styles.progressEdge} pointerEvents="none">
-          <ProgressBar
-            testID="page-progress"
-            aria-label="Loading"
-            indeterminate
-            color={brandAmber}
-            style={styles.progress}
-          />
+          <ProgressBar testID="page-progress" aria-label="Loading" indeterminate color={brandAmber} style={styles.progress} />
         </View>
       )}
     </View>

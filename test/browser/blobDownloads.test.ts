@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { readSaveRequest } from '../../src/web-shell/device/downloads';
-import { blobDownloadScript, saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
+import { readSaveRequest } from '../../src/web-shell/downloads/downloads';
+import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
+import { blobDownloadScript } from '../../src/web-shell/web-view/pageScripts';
 import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 // The page side of a blob: or data: download in Chromium: what the injected script posts to

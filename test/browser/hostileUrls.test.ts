@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
 import { decideNavigation } from '../../src/web-shell/navigation/navigationPolicy';
-import { readAddress } from '../../src/web-shell/navigation/url';
+import { readAddress } from '../../src/web-shell/site/url';
 import { hostileUrls, isServiceHost, navigationCases, type UrlCase } from '../fixtures/hostileUrls';
 import { urlArbitrary } from '../fixtures/urlArbitrary';
 import { launchChromium, serveFixtures, type FixtureServer } from '../support/chromium';

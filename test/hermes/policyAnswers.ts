@@ -1,7 +1,9 @@
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
-import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
-import { parsesAsUrl, readAddress } from '../../src/web-shell/navigation/url';
+import { decideNavigation, routeNavigation } from '../../src/web-shell/navigation/navigationPolicy';
+import { isAcceptedAddress } from '../../src/web-shell/site/serviceSite';
+import { parsesAsUrl, readAddress } from '../../src/web-shell/site/url';
 import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
+import { routeShell } from '../support/routeShell';
 
 // Everything the policy says about one address, or what it threw: computed the same way in
 // each engine and compared.
@@ -19,7 +21,7 @@ export function answerFor(url: string): Answer {
     const reading = readAddress(url);
     return {
       decision: decideNavigation(url),
-      handled: handleNavigationRequest({ url, isForMainFrame: true, hasGesture: true }, () => {}, createHandOffTracker(() => 0)),
+      handled: routeNavigation({ url, isForMainFrame: true, hasGesture: true }, routeShell(() => {}, createHandOffTracker(() => 0))),
       accepted: isAcceptedAddress(url),
       parses: parsesAsUrl(url),
       reading: reading.kind === 'url' ? `${reading.site?.scheme ?? '-'} ${reading.site?.host ?? '-'}` : reading.kind,

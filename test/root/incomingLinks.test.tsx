@@ -1,18 +1,19 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingGate } from '../../src/root/OnboardingGate';
 import { onboardingSeenKey } from '../../src/onboarding/onboardingFlag';
 import { homeUrl } from '../../src/web-shell/config';
-import { IncomingLinksProvider } from '../../src/web-shell/navigation/IncomingLinks';
-import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../fixtures/androidIntents';
+import { LinkInboxProvider } from '../../src/web-shell/navigation/LinkInboxProvider';
+import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../support/androidIntents';
 import { currentNativeWebView, nativeWebViews, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
 // React Native's own Linking.js on top of a double of its Android half.
 jest.mock('react-native/Libraries/Linking/Linking', () => jest.requireActual('react-native/Libraries/Linking/Linking'));
-jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('../fixtures/androidIntents').nativeIntentModule);
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => require('../support/androidIntents').nativeIntentModule);
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 
@@ -25,9 +26,9 @@ async function settle() {
 async function startApp({ firstRun }: { firstRun: boolean }) {
   if (!firstRun) await AsyncStorage.setItem(onboardingSeenKey, 'true');
   renderInShell(
-    <IncomingLinksProvider>
+    <LinkInboxProvider>
       <OnboardingGate />
-    </IncomingLinksProvider>,
+    </LinkInboxProvider>,
   );
   await settle();
 }
@@ -160,9 +161,13 @@ describe('warm start (app already open)', () => {
     expect(currentNativeWebView().commandsNamed('loadUrl')).toEqual([[page('/jobs/42')]]);
   });
 
-  test('links after the shell is gone go nowhere', async () => {
+  test('links after the shell is gone go nowhere: the inbox stops listening', async () => {
+    const before = DeviceEventEmitter.listenerCount('url');
     await running();
+    expect(DeviceEventEmitter.listenerCount('url')).toBe(before + 1);
     screen.unmount();
+    // Linking.js listens on the device event "url"; a closed inbox has removed its listener.
+    expect(DeviceEventEmitter.listenerCount('url')).toBe(before);
     expect(() => deliverNewIntent({ action: VIEW, data: page('/jobs/42') })).not.toThrow();
   });
 });

@@ -6,7 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // Browser tests use the system's Chromium: CHROMIUM_PATH wins, else the first
 // chromium-like binary on PATH.
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH does not exist: ${fromEnv}`);

@@ -24,7 +24,8 @@ import { act } from '@testing-library/react-native';
 //   wait is prevented (a throwing handler never answers), and when its late answer allows the
 //   load, a main-frame address is loaded into the same view (FailClosedNavigation.LateAnswers);
 // - window.open / target=_blank reach JS as onOpenWindow { targetUrl, hasGesture } only when the
-//   hasOnOpenWindowEvent prop is set;
+//   hasOnOpenWindowEvent prop is set; as patched, with openerUrl, the opener's top page
+//   (WebView.getUrl(), null before any page), whichever frame called window.open;
 // - a message posted by a page (messagingEnabled, WebMessageListener) carries the posting
 //   frame's origin as its url and the string as data (RNCWebView.onMessage);
 // - commands (loadUrl, goBack, injectJavaScript, ...) are dispatched by view handle.
@@ -282,7 +283,7 @@ export class FakeNativeWebView {
   /** WebChromeClient.onCreateWindow for window.open / target=_blank. */
   openWindow(targetUrl: string, { hasGesture = true }: { hasGesture?: boolean } = {}): 'sent-to-js' | 'opened-natively' {
     if (!this.props.hasOnOpenWindowEvent) return 'opened-natively';
-    this.emit('onOpenWindow', { targetUrl, hasGesture, requestedAt: uptimeMillis() });
+    this.emit('onOpenWindow', { targetUrl, hasGesture, requestedAt: uptimeMillis(), openerUrl: this.url ?? null });
     return 'sent-to-js';
   }
 

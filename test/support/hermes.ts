@@ -12,7 +12,7 @@ import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..', '..');
 
-export const hermesBinary = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const hermesBinary = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 export interface BundleOptions {
   /** Modules replaced by others, as esbuild's alias (for example react-native by a stand-in). */

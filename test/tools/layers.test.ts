@@ -18,6 +18,16 @@ async function ruleErrors(file: string, source: string): Promise<string[]> {
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
+// First: eslint-plugin-import keeps what it learnt of a file's imports for the whole run, and the
+// cases below lint config.ts with other text.
+describe('cycle rule', () => {
+  test('an import cycle is refused', async () => {
+    // The host test imports config, so config importing the host test closes a loop.
+    const source = "import { shouldStayInApp } from './site/shouldStayInApp';\nexport const used = shouldStayInApp;\n";
+    expect(await ruleErrors('src/web-shell/config.ts', source)).toContain('import/no-cycle');
+  });
+});
+
 describe('layer rules', () => {
   test.each([
     ['ui imports a feature', 'src/ui/Spinner.tsx', "import { homeUrl } from '../web-shell/config';"],
@@ -25,24 +35,26 @@ describe('layer rules', () => {
     ['a feature imports the root', 'src/onboarding/slides.ts', "import { KorveltaShell } from '../root/KorveltaShell';"],
     ['onboarding imports the web shell', 'src/onboarding/slides.ts', "import { homeUrl } from '../web-shell/config';"],
     ['the web shell imports onboarding', 'src/web-shell/config.ts', "import { slides } from '../onboarding/slides';"],
-    ['navigation imports the screen', 'src/web-shell/navigation/url.ts', "import { WebShellScreen } from '../WebShellScreen';"],
-    ['navigation imports the device part', 'src/web-shell/navigation/url.ts', "import { pickFiles } from '../device/fileChooser';"],
+    ['navigation imports the screen', 'src/web-shell/navigation/navigationPolicy.ts', "import { WebShellScreen } from '../WebShellScreen';"],
+    ['navigation imports the device part', 'src/web-shell/navigation/navigationPolicy.ts', "import { pickFiles } from '../device/fileChooser';"],
     ['the web view seam imports navigation', 'src/web-shell/web-view/pageScripts.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the root imports an inner file of the web shell', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell/navigation/LinkInboxProvider';"],
+    ['the root imports an inner file of onboarding', 'src/root/OnboardingGate.tsx', "import { OnboardingView } from '../onboarding/OnboardingView';"],
+    ['site/ imports navigation', 'src/web-shell/site/serviceSite.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['downloads import navigation', 'src/web-shell/downloads/downloads.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['the page lifecycle imports navigation', 'src/web-shell/page/pageLifecycle.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['navigation imports the page lifecycle', 'src/web-shell/navigation/handOff.ts', "import { reducePage } from '../page/pageLifecycle';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
   ])('%s is refused', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('import/no-restricted-paths');
   });
 
-  test('an import cycle is refused', async () => {
-    // pageLifecycle imports config, so config importing pageLifecycle closes a loop.
-    const source = "import { initialPageState } from './pageLifecycle';\nexport const used = initialPageState;\n";
-    expect(await ruleErrors('src/web-shell/config.ts', source)).toContain('import/no-cycle');
-  });
-
   test.each([
-    ['the root imports a feature', 'src/root/KorveltaShell.tsx', "import { WebShellScreen } from '../web-shell/WebShellScreen';"],
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
-    ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../navigation/navigationPolicy';"],
+    ['the root imports a feature\'s face', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell';"],
+    ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
+    ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
   ])('%s is allowed', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });
@@ -50,7 +62,7 @@ describe('layer rules', () => {
 
 describe('bundle rules', () => {
   test.each([
-    ["Paper's barrel", 'src/web-shell/OfflineScreen.tsx', "import { Button } from 'react-native-paper';"],
+    ["Paper's barrel", 'src/web-shell/OfflineCover.tsx', "import { Button } from 'react-native-paper';"],
     ['the colour library', 'src/ui/theme.ts', "import { Hct } from '@material/material-color-utilities';"],
   ])('%s is refused in app code', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('no-restricted-imports');
@@ -59,5 +71,19 @@ describe('bundle rules', () => {
   test("a component's own module is allowed", async () => {
     const line = "import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';";
     expect(await ruleErrors('src/ui/theme.ts', withImport(line))).toEqual([]);
+  });
+});
+
+describe('naming rule', () => {
+  test.each([
+    ['a local', 'src/web-shell/config.ts', 'export function later() {\n  const _retry = () => 1;\n  return _retry();\n}\n'],
+    ['a parameter', 'src/onboarding/slides.ts', 'export const pick = (_page: number) => _page + 1;\n'],
+    ['an exported function', 'modules/korvelta-picker/index.ts', 'export function _pick() {\n  return 1;\n}\n'],
+  ])('a leading underscore on %s is refused', async (_what, file, source) => {
+    expect(await ruleErrors(file, source)).toContain('@typescript-eslint/naming-convention');
+  });
+
+  test('the same names without it are allowed', async () => {
+    expect(await ruleErrors('src/web-shell/config.ts', 'export function later() {\n  const retry = () => 1;\n  return retry();\n}\n')).toEqual([]);
   });
 });

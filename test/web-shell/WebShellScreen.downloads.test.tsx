@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveTapWindowMs } from '../../src/web-shell/device/downloads';
-import { saveFromPage } from '../../src/web-shell/device/savedFiles';
+import { saveTapWindowMs } from '../../src/web-shell/downloads/downloads';
+import { saveFromPage } from '../../src/web-shell/downloads/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
-import { saveInPageScript } from '../../src/web-shell/web-view/pageScripts';
+import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
-import { installLinkingDouble } from '../fixtures/androidLinking';
+import { installLinkingDouble } from '../support/androidLinking';
 import { currentNativeWebView, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
-jest.mock('../../src/web-shell/device/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
+jest.mock('../../src/web-shell/downloads/savedFiles', () => ({ saveFromPage: jest.fn(async () => {}) }));
 
 const app = 'https://app.korveltazudiz.com';
 const fileFields = {

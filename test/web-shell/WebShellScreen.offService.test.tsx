@@ -7,7 +7,7 @@ import { homeUrl } from '../../src/web-shell/config';
 import { OffServiceBar } from '../../src/web-shell/OffServiceBar';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView, resetNativeWebViews, type FakeNativeWebView } from '../support/fakeNativeWebView';
-import { installLinkingDouble } from '../fixtures/androidLinking';
+import { installLinkingDouble } from '../support/androidLinking';
 import { renderInShell } from '../support/renderShell';
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;

@@ -2,9 +2,10 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../../src/web-shell/config';
+import { retryMinimumMs } from '../../src/web-shell/page/pageLifecycle';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView, resetNativeWebViews, type FakeNativeWebView } from '../support/fakeNativeWebView';
-import { netInfoEventsSent, offlineNetwork, setDeviceNetwork, wifi } from '../fixtures/androidNetInfo';
+import { netInfoEventsSent, offlineNetwork, setDeviceNetwork, wifi } from '../support/androidNetInfo';
 import { renderInShell } from '../support/renderShell';
 
 // The screen with NetInfo's real JS over a double of its Android half (test/setup.ts).
@@ -52,9 +53,24 @@ test('the network drops and comes back: one retry of the failed page, without a 
   expect(screen.queryByTestId('brand-loader')).not.toBeNull();
   view.loadPage(jobs);
   act(() => {
-    jest.advanceTimersByTime(20);
+    jest.advanceTimersByTime(retryMinimumMs);
   });
   expect(screen.queryByTestId('brand-loader')).toBeNull();
+});
+
+test('an automatic retry that fails at once holds the loader for the minimum too', async () => {
+  setDeviceNetwork(offlineNetwork);
+  const view = await offlineAt(jobs);
+  network(wifi);
+  view.failLoad(jobs);
+  await settle();
+  expect(offlineShown()).toBe(false);
+  expect(screen.queryByTestId('brand-loader')).not.toBeNull();
+  act(() => {
+    jest.advanceTimersByTime(retryMinimumMs);
+  });
+  expect(offlineShown()).toBe(true);
+  expect(screen.getByRole('heading', { name: 'Still offline' })).toBeTruthy();
 });
 
 test('Wi-Fi that connects before it reaches the internet retries only once validated', async () => {
@@ -83,6 +99,9 @@ test('a retry that fails again waits for the next return of the network: no stor
   // The first retry fails; the cover is back while the phone still reports Wi-Fi.
   view.failLoad(jobs);
   await settle();
+  act(() => {
+    jest.advanceTimersByTime(retryMinimumMs);
+  });
   expect(offlineShown()).toBe(true);
   network({ type: 'cellular', validated: true });
   network(wifi);

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
+import { retryMinimumMs } from '../../src/web-shell/page/pageLifecycle';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
 import {
@@ -12,7 +13,7 @@ import {
   resetNativeWebViews,
   type FakeNativeWebView,
 } from '../support/fakeNativeWebView';
-import { installLinkingDouble } from '../fixtures/androidLinking';
+import { installLinkingDouble } from '../support/androidLinking';
 import { clearReaderFocus, readerFocusTargets, testIdOf } from '../support/readerFocus';
 import { renderInShell } from '../support/renderShell';
 
@@ -21,6 +22,13 @@ const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 function nextFrame() {
   act(() => {
     jest.advanceTimersByTime(20);
+  });
+}
+
+// A retry keeps the loader up at least this long, then shows how it went.
+function retryHoldOver() {
+  act(() => {
+    jest.advanceTimersByTime(retryMinimumMs);
   });
 }
 
@@ -256,6 +264,7 @@ describe('what the reader can reach', () => {
     expect(reachable()).toBe(false);
     view.loadPage(page('/'));
     nextFrame();
+    retryHoldOver();
     expect(reachable()).toBe(true);
     expect(focusedWebViews()).toEqual([view]);
   });
@@ -281,6 +290,7 @@ describe('retry', () => {
     expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
     view.failLoad(target);
     nextFrame();
+    retryHoldOver();
     fireEvent.press(screen.getByText('Try again'));
     expect(view.commandsNamed('loadUrl')).toEqual([[target], [target]]);
   });
@@ -292,7 +302,55 @@ describe('retry', () => {
     fireEvent.press(screen.getByText('Try again'));
     view.loadPage(page('/'));
     nextFrame();
+    retryHoldOver();
     expect(covers()).toEqual({ loader: false, progress: false, offline: false, page: true });
+  });
+
+  // A host that fails at once would otherwise paint the loader for one frame and bring the same
+  // cover back, which reads as "nothing happened".
+  test.each<[string, (view: FakeNativeWebView) => void, { offline: boolean; page: boolean }]>([
+    ['a host that fails at once', (view) => view.failLoad(page('/')), { offline: true, page: false }],
+    ['a page that finishes at once', (view) => view.loadPage(page('/')), { offline: false, page: true }],
+  ])('after "Try again", %s shows under the loader for the minimum, then its outcome', (_name, outcome, after) => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    outcome(view);
+    nextFrame();
+    act(() => {
+      jest.advanceTimersByTime(retryMinimumMs - 40);
+    });
+    expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(covers()).toEqual({ loader: false, progress: false, offline: after.offline, page: after.page });
+  });
+
+  test('a slow outcome shows as soon as it comes, once the minimum has passed', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    retryHoldOver();
+    expect(covers().loader).toBe(true);
+    view.failLoad(page('/'));
+    expect(covers()).toMatchObject({ loader: false, offline: true });
+  });
+
+  test('the cover that comes back after a retry says "Still offline" in its live region, and takes the focus', () => {
+    const view = start();
+    view.failLoad(page('/'));
+    nextFrame();
+    fireEvent.press(screen.getByText('Try again'));
+    clearReaderFocus();
+    view.failLoad(page('/'));
+    retryHoldOver();
+    const region = screen.getByTestId('offline-announcer');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByRole('heading', { name: 'Still offline' })).toBeTruthy();
+    expect(readerFocusTargets().map(testIdOf)).toEqual(['offline-retry']);
   });
 });
 
@@ -417,6 +475,7 @@ describe('a renderer that keeps dying', () => {
     expect(covers()).toEqual({ loader: true, progress: true, offline: false, page: false });
     fresh.loadPage(homeUrl);
     nextFrame();
+    retryHoldOver();
     expect(covers().page).toBe(true);
   });
 
@@ -459,10 +518,21 @@ describe('page scripts', () => {
     expect(view.commandsNamed('injectJavaScript')).toEqual([[targetStripScript], [autofillGuardScript]]);
   });
 
-  test('a page that finishes after the screen is gone still gets them, harmlessly', () => {
+  test('a page that finishes as its view goes away still gets them, harmlessly', () => {
     const view = start();
-    screen.unmount();
+    const offered: unknown[][] = [];
+    // The native view is being torn down: every command it is sent throws.
+    jest.spyOn(view, 'command').mockImplementation((name, args) => {
+      offered.push([name, ...args]);
+      throw new Error('view is gone');
+    });
     expect(() => view.loadPage(page('/'))).not.toThrow();
+    // Offered in order; the first refusal says the view is gone for the others too.
+    expect(offered).toEqual([['injectJavaScript', targetStripScript]]);
+    nextFrame();
+    expect(covers().page).toBe(true);
+    screen.unmount();
+    expect(() => view.loadPage(page('/jobs'))).not.toThrow();
   });
 });
 
@@ -484,6 +554,7 @@ describe('navigation policy wiring', () => {
   test('windows a page opens are routed, never opened in a second web view', async () => {
     const linking = installLinkingDouble();
     const view = start();
+    view.loadPage(page('/'));
     expect(view.openWindow(page('/invoice/7'))).toBe('sent-to-js');
     expect(view.openWindow('https://bank.example/pay')).toBe('sent-to-js');
     await settle();

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BrandLoader } from '../../src/web-shell/BrandLoader';
-import { OfflineScreen } from '../../src/web-shell/OfflineScreen';
+import { OfflineCover } from '../../src/web-shell/OfflineCover';
 import { clearReaderFocus, readerFocusTargets, testIdOf } from '../support/readerFocus';
 import { renderInShell } from '../support/renderShell';
 
@@ -40,10 +40,10 @@ describe('BrandLoader', () => {
   });
 });
 
-describe('OfflineScreen', () => {
+describe('OfflineCover', () => {
   test('says what happened and retries on "Try again"', () => {
     const onRetry = jest.fn();
-    renderInShell(<OfflineScreen onRetry={onRetry} />);
+    renderInShell(<OfflineCover onRetry={onRetry} />);
     expect(screen.getByText("You're offline")).toHaveStyle({ color: '#FFFFFF', fontSize: 19, fontWeight: '800' });
     expect(screen.getByText('Check your connection and try again.')).toHaveStyle({
       fontSize: 14,
@@ -55,7 +55,7 @@ describe('OfflineScreen', () => {
   });
 
   test('the title is a heading and the icon is left out', () => {
-    renderInShell(<OfflineScreen onRetry={() => {}} />);
+    renderInShell(<OfflineCover onRetry={() => {}} />);
     expect(screen.getByRole('heading', { name: "You're offline" })).toBeTruthy();
     expect(screen.queryByTestId('offline-icon')).toBeNull();
     expect(screen.getByTestId('offline-icon', hidden)).toBeTruthy();
@@ -63,11 +63,11 @@ describe('OfflineScreen', () => {
   });
 
   test('"Try again" takes the reader\'s focus once, when the cover appears', () => {
-    renderInShell(<OfflineScreen onRetry={() => {}} />);
+    renderInShell(<OfflineCover onRetry={() => {}} />);
     const targets = readerFocusTargets();
     expect(targets.map(testIdOf)).toEqual(['offline-retry']);
     expect(screen.getByTestId('offline-retry')).toBe(screen.getByRole('button', { name: 'Try again' }));
-    screen.rerender(<OfflineScreen onRetry={() => {}} />);
+    screen.rerender(<OfflineCover onRetry={() => {}} />);
     expect(readerFocusTargets()).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
 import type { DownloadRequest } from '../../../modules/web-view-bridge';
-import { isAcceptedAddress } from '../navigation/navigationPolicy';
-import { tryParseUrl } from '../navigation/url';
+import { isAcceptedAddress } from '../site/serviceSite';
+import { tryParseUrl } from '../site/url';
 
 // The web view's download listener learns neither the frame nor a tap: any frame can start a
 // download of anything. The service's own files go as they always have; a file from anywhere

@@ -1,8 +1,8 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { captureImage, pickImages, type PickImagesOptions } from '../../../modules/korvelta-picker';
 import type { FileChooserRequest } from '../../../modules/web-view-bridge';
+import { withDeadline } from '../../ui/withDeadline';
 
 /** Where a file input's answer comes from. The native side opens only what it is told. */
 export type FileSource =
@@ -86,28 +86,11 @@ export const pickLimitMs = 5 * 60 * 1000;
 
 /** `reply`, or nothing chosen once `pickLimitMs` has passed with the app in front. */
 function withinLimit(reply: Promise<unknown>): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = (settle: () => void) => {
-      clearTimeout(timer);
-      subscription.remove();
-      settle();
-    };
-    const arm = (state: AppStateStatus | null) => {
-      clearTimeout(timer);
-      timer = state === 'background' ? undefined : setTimeout(() => finish(() => resolve([])), pickLimitMs);
-    };
-    const subscription = AppState.addEventListener('change', arm);
-    arm(AppState.currentState);
-    reply.then(
-      (value) => finish(() => resolve(value)),
-      (error) => finish(() => reject(error)),
-    );
-  });
+  return withDeadline(reply, { limitMs: pickLimitMs, foregroundOnly: true, onTimeout: () => [] });
 }
 
 /** The content addresses in a picker reply, in order. Throws when the reply is not a list. */
-export function contentAddresses(reply: unknown): string[] {
+function contentAddresses(reply: unknown): string[] {
   if (reply === null || reply === undefined) return [];
   if (!Array.isArray(reply)) throw new TypeError('picker reply is not a list');
   return reply.filter((entry): entry is string => typeof entry === 'string' && entry.startsWith('content://'));

@@ -1,5 +1,5 @@
-import { shouldStayInApp } from '../navigation/shouldStayInApp';
-import { readAddress } from '../navigation/url';
+import { shouldStayInApp } from '../site/shouldStayInApp';
+import { readAddress } from '../site/url';
 
 /**
  * What Android's location pair can come to: precise (granted), approximate only (limited),

@@ -1,6 +1,7 @@
-import { AppState, PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 
 import { statusFromHeld, statusFromRequest, type PermissionService, type PermissionStatus } from './location';
+import { withDeadline } from '../../ui/withDeadline';
 
 // Both location permissions are the foreground pair, asked for together: Android 12+ ignores a
 // request for precise location alone. Background location is never asked for.
@@ -18,30 +19,14 @@ export const resultAfterResumeMs = 2_000;
 let requestOnScreen: Promise<PermissionStatus> | null = null;
 
 function requestLocationPair(): Promise<PermissionStatus> {
-  return new Promise<PermissionStatus>((resolve, reject) => {
-    let settled = false;
-    let left = false;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const finish = (settle: () => void) => {
-      if (settled) return;
-      settled = true;
-      timers.forEach(clearTimeout);
-      subscription.remove();
+  const asked = PermissionsAndroid.requestMultiple([FINE, COARSE]).then((results) => statusFromRequest(results[FINE], results[COARSE]));
+  return withDeadline<PermissionStatus>(asked, {
+    limitMs: permissionRequestLimitMs,
+    afterResumeMs: resultAfterResumeMs,
+    onTimeout: () => 'denied',
+    onSettle: () => {
       requestOnScreen = null;
-      settle();
-    };
-    const refuse = () => finish(() => resolve('denied'));
-
-    const subscription = AppState.addEventListener('change', (state) => {
-      // The dialog itself sends the app to the background; only a return after that counts.
-      if (state !== 'active') left = true;
-      else if (left) timers.push(setTimeout(refuse, resultAfterResumeMs));
-    });
-    timers.push(setTimeout(refuse, permissionRequestLimitMs));
-    PermissionsAndroid.requestMultiple([FINE, COARSE]).then(
-      (results) => finish(() => resolve(statusFromRequest(results[FINE], results[COARSE]))),
-      (error: unknown) => finish(() => reject(error)),
-    );
+    },
   });
 }
 

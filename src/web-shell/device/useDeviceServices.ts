@@ -27,7 +27,7 @@ export function useDeviceServices(): void {
         if (state === 'background') void flushCookieStore();
       }),
     ];
-    const bridge = webViewBridge;
+    const bridge = webViewBridge();
     if (bridge) {
       subscriptions.push(
         bridge.addListener('onFileChooserRequest', (request) => {

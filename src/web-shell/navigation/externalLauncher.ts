@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
 import { webViewBridge, type LinkOutcome } from '../../../modules/web-view-bridge';
-import { isAcceptedAddress } from './navigationPolicy';
-import { parsesAsUrl, readAddress } from './url';
+import { isAcceptedAddress } from '../site/serviceSite';
+import { parsesAsUrl, readAddress } from '../site/url';
 
 /** Hands a link to another app and says whether one took it. */
 export type LinkOpener = (url: string) => Promise<LinkOutcome>;
@@ -11,7 +11,8 @@ export type LinkOpener = (url: string) => Promise<LinkOutcome>;
 // link. Without it (the web preview) Linking opens the address in a new tab; on Android
 // Linking.openURL would send a plain VIEW intent.
 export const openLink: LinkOpener = async (url) => {
-  if (webViewBridge) return webViewBridge.openLink(url);
+  const bridge = webViewBridge();
+  if (bridge) return bridge.openLink(url);
   await Linking.openURL(url);
   return { opened: true };
 };

@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url-minimum';
 
-import { isAcceptedAddress } from './navigationPolicy';
+import { isAcceptedAddress } from '../site/serviceSite';
 
 // Links other apps hand to the shell (Android App Links): the one that started the app and
 // the ones that arrive while it runs. Anything that reaches the activity is untrusted: an
@@ -8,6 +8,9 @@ import { isAcceptedAddress } from './navigationPolicy';
 
 // No service link comes near this; Android would pass on megabytes.
 export const maxLinkLength = 4096;
+
+const asciiHost = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
+const punycodeLabel = /(^|\.)xn--/;
 
 /**
  * The address to open for an incoming link, or null to ignore it. Only https (the filter
@@ -18,9 +21,6 @@ export const maxLinkLength = 4096;
  * with an error. A punycode label ("xn--") is such a host written in ASCII; this parser has
  * no IDNA step to tell a valid one from one the web view refuses, so it is not opened either.
  */
-const asciiHost = /^[a-z0-9-]+(\.[a-z0-9-]+)+$/;
-const punycodeLabel = /(^|\.)xn--/;
-
 export function linkTarget(link: unknown): string | null {
   if (typeof link !== 'string' || link.length > maxLinkLength) return null;
   if (!isAcceptedAddress(link)) return null;

@@ -1,6 +1,6 @@
 import { homeUrl } from '../config';
-import { isAcceptedAddress } from './navigationPolicy';
-import { tryParseUrl } from './url';
+import { isAcceptedAddress } from '../site/serviceSite';
+import { tryParseUrl } from '../site/url';
 
 // The policy is asked only for some navigations: a form posted to another host (a bank's 3-D
 // Secure step) loads in the main frame without it. What actually started there is checked

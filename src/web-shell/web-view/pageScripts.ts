@@ -2,9 +2,10 @@
 // strings for `injectJavaScript` (evaluated as-is, result ignored). Their readable
 // sources are page-scripts/*.page.ts; the strings are generated at build time because
 // Hermes release builds cannot recover function source text at run time.
-import { blobDownloadScript } from './page-scripts/generated';
+import { autofillGuardScript, blobDownloadScript, targetStripScript } from './page-scripts/generated';
+import type { ShellWebViewHandle } from './ShellWebView.types';
 
-export { autofillGuardScript, blobDownloadScript, targetStripScript } from './page-scripts/generated';
+export { autofillGuardScript, blobDownloadScript, targetStripScript };
 
 const tokenPlaceholder = "'korvelta-save-token'";
 
@@ -25,8 +26,17 @@ export function blobDownloadScriptFor(token: string): string {
   return blobDownloadScript.replace(tokenPlaceholder, `'${token}'`);
 }
 
-/** Asks the page to save a blob: or data: address it navigated to (see blobDownloads.page.ts). */
-export function saveInPageScript(url: string): string {
-  const detail = JSON.stringify(url).replace(/[\u2028\u2029<]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-  return `document.dispatchEvent(new CustomEvent('korvelta:save-download', { cancelable: true, detail: ${detail} }));true;`;
+/**
+ * Runs the page scripts in the page that just finished. Only the service's own pages get the
+ * blob script, and with it the save token (`saveToken` null: none). Fire and forget: the page's
+ * answer, or its refusal, changes nothing.
+ */
+export function injectPageScripts(view: ShellWebViewHandle | null, saveToken: string | null): void {
+  try {
+    view?.injectJavaScript(targetStripScript);
+    view?.injectJavaScript(autofillGuardScript);
+    if (saveToken !== null) view?.injectJavaScript(blobDownloadScriptFor(saveToken));
+  } catch {
+    // The view is gone; its replacement injects on its own loads.
+  }
 }

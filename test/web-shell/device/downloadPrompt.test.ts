@@ -12,11 +12,11 @@ import {
   type DownloadVerdict,
 } from '../../../src/web-shell/device/downloadPrompt';
 import type { DownloadRequest } from '../../../modules/web-view-bridge';
-import { dialogManager as dialogs } from './doubles/fakeDialogManager';
+import { dialogManager as dialogs } from '../../support/fakeDialogManager';
 
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('./doubles/fakeDialogManager').dialogManager.native,
+  default: jest.requireActual('../../support/fakeDialogManager').dialogManager.native,
 }));
 
 const request = (url: string, fields: Partial<DownloadRequest> = {}): DownloadRequest => ({

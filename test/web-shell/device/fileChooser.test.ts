@@ -11,8 +11,8 @@ import {
   type FileServices,
   type FileSource,
 } from '../../../src/web-shell/device/fileChooser';
-import { installFakeDocumentPicker } from './doubles/fakeDocumentPicker';
-import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
+import { installFakeDocumentPicker } from '../../support/fakeDocumentPicker';
+import { deferred, installFakePicker, uninstallFakePicker } from '../../support/fakePicker';
 
 // React Native's AppState: 'change' listeners get the new state; remove() detaches.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();

@@ -17,11 +17,11 @@ import {
   permissionService,
   resultAfterResumeMs,
 } from '../../../src/web-shell/device/permissionService';
-import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
+import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from '../../support/fakeAndroidPermissions';
 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('./doubles/fakeAndroidPermissions').fakePermissions.native,
+  default: jest.requireActual('../../support/fakeAndroidPermissions').fakePermissions.native,
 }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

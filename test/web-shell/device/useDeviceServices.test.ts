@@ -4,26 +4,27 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { webViewBridge } from '../../../modules/web-view-bridge';
 import { pickLimitMs } from '../../../src/web-shell/device/fileChooser';
 import { useDeviceServices } from '../../../src/web-shell/device/useDeviceServices';
-import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from './doubles/fakeAndroidPermissions';
-import { installFakeDocumentPicker } from './doubles/fakeDocumentPicker';
-import { deferred, installFakePicker, uninstallFakePicker } from './doubles/fakePicker';
-import type { FakeWebViewBridge } from './doubles/fakeWebViewBridge';
-import { dialogManager } from './doubles/fakeDialogManager';
+import { COARSE_LOCATION, FINE_LOCATION, fakePermissions } from '../../support/fakeAndroidPermissions';
+import { installFakeDocumentPicker } from '../../support/fakeDocumentPicker';
+import { deferred, installFakePicker, uninstallFakePicker } from '../../support/fakePicker';
+import type { FakeWebViewBridge } from '../../support/fakeWebViewBridge';
+import { dialogManager } from '../../support/fakeDialogManager';
 
 jest.mock('../../../modules/web-view-bridge', () => {
-  const { FakeWebViewBridge } = jest.requireActual('./doubles/fakeWebViewBridge');
-  return { webViewBridge: new FakeWebViewBridge() };
+  const { FakeWebViewBridge } = jest.requireActual('../../support/fakeWebViewBridge');
+  const fake = new FakeWebViewBridge();
+  return { webViewBridge: () => fake };
 });
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('./doubles/fakeDialogManager').dialogManager.native,
+  default: jest.requireActual('../../support/fakeDialogManager').dialogManager.native,
 }));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
-  default: jest.requireActual('./doubles/fakeAndroidPermissions').fakePermissions.native,
+  default: jest.requireActual('../../support/fakeAndroidPermissions').fakePermissions.native,
 }));
 
-const bridge = webViewBridge as unknown as FakeWebViewBridge;
+const bridge = webViewBridge() as unknown as FakeWebViewBridge;
 const home = 'https://app.korveltazudiz.com/';
 
 // React Native's AppState: 'change' listeners get the new state; remove() detaches.

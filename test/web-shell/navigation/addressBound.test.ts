@@ -1,5 +1,5 @@
 import { decideNavigation } from '../../../src/web-shell/navigation/navigationPolicy';
-import { maxAuthorityLength, parsesAsUrl } from '../../../src/web-shell/navigation/url';
+import { maxAuthorityLength, parsesAsUrl } from '../../../src/web-shell/site/url';
 import { hostileUrls, megabyteAddresses } from '../../fixtures/hostileUrls';
 
 // The answer must come well inside the web view's 250 ms wait whatever the page navigates to.

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
 import { decideFallback, launchExternal, type LinkOpener } from '../../../src/web-shell/navigation/externalLauncher';
-import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
-import { createLinkBridgeDouble, type LinkBridgeDouble } from '../../fixtures/linkBridge';
+import { installLinkingDouble, type LinkingDouble } from '../../support/androidLinking';
+import { createLinkBridgeDouble, type LinkBridgeDouble } from '../../support/linkBridge';
 
 let linking: LinkingDouble;
 let loadInView: jest.Mock<void, [string]>;
@@ -143,8 +143,8 @@ describe('launchExternal through the bridge', () => {
   test('the app wires openLink to the bridge when the bridge is there', async () => {
     let openLink: LinkOpener | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../../modules/web-view-bridge', () => ({ webViewBridge: bridge }));
-      ({ openLink } = require('../../../src/web-shell/navigation/externalLauncher'));
+      jest.doMock('../../../modules/web-view-bridge', () => ({ webViewBridge: () => bridge }));
+      openLink = require('../../../src/web-shell/navigation/externalLauncher').openLink;
     });
     await expect(openLink!('tel:+15550100')).resolves.toEqual({ opened: true });
     expect(bridge.opened).toEqual(['tel:+15550100']);

@@ -5,13 +5,14 @@ import { launchExternal } from '../../../src/web-shell/navigation/externalLaunch
 import { createHandOffTracker, launchIntervalMs, redirectChainMs } from '../../../src/web-shell/navigation/handOff';
 import {
   decideNavigation,
-  handleNavigationRequest,
-  routeOpenWindow,
+  routeNavigation,
+  routePopup,
   type NavigationRequest,
 } from '../../../src/web-shell/navigation/navigationPolicy';
-import { installLinkingDouble, type LinkingDouble } from '../../fixtures/androidLinking';
+import { installLinkingDouble, type LinkingDouble } from '../../support/androidLinking';
 import { hostileUrls, isServiceHost, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
 import { urlArbitrary } from '../../fixtures/urlArbitrary';
+import { routeShell } from '../../support/routeShell';
 
 let linking: LinkingDouble;
 
@@ -21,7 +22,7 @@ const launch = (url: string) => launchExternal(url, () => {});
 // With the real launcher over the Linking double, so what reaches Android is what is checked:
 // each request here is a tap in the main frame, the first of its screen.
 const onShouldStartLoadWithRequest = (event: { url: string }) =>
-  handleNavigationRequest({ isForMainFrame: true, hasGesture: true, ...event }, launch, createHandOffTracker());
+  routeNavigation({ isForMainFrame: true, hasGesture: true, ...event }, routeShell(launch, createHandOffTracker()));
 
 beforeEach(() => {
   linking = installLinkingDouble();
@@ -78,7 +79,7 @@ describe('megabyte addresses', () => {
   });
 });
 
-describe('handleNavigationRequest', () => {
+describe('routeNavigation', () => {
   test('lets an accepted address load and opens nothing', async () => {
     expect(onShouldStartLoadWithRequest({ url: 'https://app.korveltazudiz.com/jobs' })).toBe(true);
     await settle();
@@ -145,7 +146,7 @@ describe('handleNavigationRequest', () => {
   });
 });
 
-describe('routeOpenWindow', () => {
+describe('routePopup', () => {
   test.each([
     ['an accepted host', 'https://app.korveltazudiz.com/chat', ['https://app.korveltazudiz.com/chat'], []],
     ['a subdomain', 'https://help.korveltazudiz.com/', ['https://help.korveltazudiz.com/'], []],
@@ -159,10 +160,25 @@ describe('routeOpenWindow', () => {
     ['a host with a space', 'https://x y.evil.example/', [], []],
   ])('%s', async (_what, target, loaded, opened) => {
     const loadInView = jest.fn();
-    routeOpenWindow({ targetUrl: target, hasGesture: true }, loadInView, launch, createHandOffTracker());
+    routePopup({ targetUrl: target, hasGesture: true, openerUrl: 'https://app.korveltazudiz.com/jobs' }, routeShell(launch, createHandOffTracker(), loadInView));
     await settle();
     expect(loadInView.mock.calls).toEqual(loaded.map((url) => [url]));
     expect(linking.opened).toEqual(opened);
+  });
+
+  // Android does not say which frame called window.open; the opener's top page is what is known.
+  test.each([
+    ['a bank page reached by a posted form', 'https://acs.bank.example/3ds'],
+    ['a look-alike host', 'https://app.korveltazudiz.com.evil.example/'],
+    ['no page yet', null],
+  ])('a tapped popup opened while the top page is %s opens nothing', async (_what, openerUrl) => {
+    const loadInView = jest.fn();
+    const request = { targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true, openerUrl } as unknown as PopupRequest;
+    routePopup(request, routeShell(launch, createHandOffTracker(), loadInView));
+    routePopup({ ...request, targetUrl: 'market://details?id=x' }, routeShell(launch, createHandOffTracker(), loadInView));
+    await settle();
+    expect(loadInView).not.toHaveBeenCalled();
+    expect(linking.opened).toEqual([]);
   });
 });
 
@@ -171,7 +187,7 @@ describe('hand-offs only for what a person asked for', () => {
   let clock = 0;
   let handOffs = createHandOffTracker(() => clock);
   const request = (url: string, flags: Partial<NavigationRequest> = {}) =>
-    handleNavigationRequest({ url, isForMainFrame: true, ...flags }, launch, handOffs);
+    routeNavigation({ url, isForMainFrame: true, ...flags }, routeShell(launch, handOffs));
 
   beforeEach(() => {
     clock = 10_000;
@@ -226,13 +242,13 @@ describe('hand-offs only for what a person asked for', () => {
     ['a frame loading an intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a frame on another host', 'https://evil.example/'],
   ])('%s is refused without a launch, even after a tap', async (_what, url) => {
-    expect(handleNavigationRequest({ url, isForMainFrame: false, hasGesture: true }, launch, handOffs)).toBe(false);
+    expect(routeNavigation({ url, isForMainFrame: false, hasGesture: true }, routeShell(launch, handOffs))).toBe(false);
     await settle();
     expect(linking.opened).toEqual([]);
   });
 
   test('a request without the flags (the web view did not send them) launches nothing', async () => {
-    expect(handleNavigationRequest({ url: 'tel:+15550100' }, launch, handOffs)).toBe(false);
+    expect(routeNavigation({ url: 'tel:+15550100' }, routeShell(launch, handOffs))).toBe(false);
     await settle();
     expect(linking.opened).toEqual([]);
   });
@@ -248,20 +264,21 @@ describe('hand-offs only for what a person asked for', () => {
       }),
     ],
   ])('%s: the load is prevented and nothing throws', (_what, broken) => {
-    expect(handleNavigationRequest(broken, launch, handOffs)).toBe(false);
+    expect(routeNavigation(broken, routeShell(launch, handOffs))).toBe(false);
   });
 
   test('popups: none without a tap; a tapped one to another app shares the launch limit', async () => {
     const loadInView = jest.fn();
-    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat' }, loadInView, launch, handOffs);
-    routeOpenWindow({ targetUrl: 'intent://x#Intent;end', hasGesture: false }, loadInView, launch, handOffs);
+    const home = 'https://app.korveltazudiz.com/';
+    routePopup({ targetUrl: 'https://app.korveltazudiz.com/chat', openerUrl: home }, routeShell(launch, handOffs, loadInView));
+    routePopup({ targetUrl: 'intent://x#Intent;end', hasGesture: false, openerUrl: home }, routeShell(launch, handOffs, loadInView));
     await settle();
     expect(loadInView).not.toHaveBeenCalled();
     expect(linking.opened).toEqual([]);
     request('tel:+15550100', { hasGesture: true });
     clock += 10;
-    routeOpenWindow({ targetUrl: 'https://evil.example/', hasGesture: true }, loadInView, launch, handOffs);
-    routeOpenWindow({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true }, loadInView, launch, handOffs);
+    routePopup({ targetUrl: 'https://evil.example/', hasGesture: true, openerUrl: home }, routeShell(launch, handOffs, loadInView));
+    routePopup({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true, openerUrl: home }, routeShell(launch, handOffs, loadInView));
     await settle();
     expect(linking.opened).toEqual(['tel:+15550100']);
     expect(loadInView.mock.calls).toEqual([['https://app.korveltazudiz.com/chat']]);

@@ -6,8 +6,9 @@ import {
 } from 'react-native-webview/src/WebViewShared';
 
 import { createHandOffTracker } from '../../../src/web-shell/navigation/handOff';
-import { handleNavigationRequest, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
+import { routeNavigation, originWhitelist } from '../../../src/web-shell/navigation/navigationPolicy';
 import { megabyteAddresses } from '../../fixtures/hostileUrls';
+import { routeShell } from '../../support/routeShell';
 
 // Only the decision is under test here: the launcher is a recorder, so any call that reaches
 // Linking comes from the library itself.
@@ -32,7 +33,7 @@ function nativeEvent(url: string) {
 
 function wire(create: Create, whitelist: readonly string[]) {
   const loadRequest = jest.fn<void, [boolean, string, number]>();
-  const ours = jest.fn((event: { url: string }) => handleNavigationRequest(event, launchExternal, createHandOffTracker()));
+  const ours = jest.fn((event: { url: string }) => routeNavigation(event, routeShell(launchExternal, createHandOffTracker())));
   const handle = create(loadRequest, whitelist, ours);
   return { loadRequest, ours, handle };
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { maxAuthorityLength, maxReadLength, parsesAsUrl, readAddress, tryParseUrl } from '../../../src/web-shell/navigation/url';
+import { maxAuthorityLength, maxReadLength, parsesAsUrl, readAddress, tryParseUrl } from '../../../src/web-shell/site/url';
 import { hostileUrls, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
 import { urlArbitrary } from '../../fixtures/urlArbitrary';
 

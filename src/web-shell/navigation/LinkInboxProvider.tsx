@@ -9,7 +9,7 @@ const InboxContext = createContext<LinkInbox | null>(null);
  * Listens for incoming links from the root down, so that a link which arrives during the
  * waiting screen or onboarding is kept for the web shell.
  */
-export function IncomingLinksProvider({ children, source = linkSource }: { children: ReactNode; source?: LinkSource }) {
+export function LinkInboxProvider({ children, source = linkSource }: { children: ReactNode; source?: LinkSource }) {
   const [inbox] = useState(() => createLinkInbox(source));
   useEffect(() => () => inbox.close(), [inbox]);
   return <InboxContext.Provider value={inbox}>{children}</InboxContext.Provider>;

@@ -4,29 +4,31 @@ import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 
-import { brandNavy, whiteAt } from '../ui/brand';
+import { brandNavy } from '../ui/brand';
+import { withAlpha } from '../ui/color';
 import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
 
-export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
-  const _tryAgain = useRef<View>(null);
+/** `again`: the cover is back after a retry, and says so to whoever hears it appear. */
+export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; again?: boolean }) {
+  const tryAgain = useRef<View>(null);
   // The cover replaces what the reader was on; its one action is where the reader goes next.
-  useEffect(() => moveReaderFocus(_tryAgain.current), []);
+  useEffect(() => moveReaderFocus(tryAgain.current), []);
   return (
     <View style={styles.cover} testID="offline-screen">
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.disc} aria-hidden testID="offline-icon">
-            <WifiOffIcon width={38} height={38} fill={whiteAt(70)} />
+            <WifiOffIcon width={38} height={38} fill={withAlpha('#FFFFFF', 0.7)} />
           </View>
-          <Heading style={styles.title}>You&apos;re offline</Heading>
+          <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
           <Text style={styles.body}>Check your connection and try again.</Text>
           <Button
             mode="contained"
             onPress={onRetry}
             testID="offline-retry"
             labelStyle={styles.buttonLabel}
-            touchableRef={_tryAgain as React.RefObject<View>}
+            touchableRef={tryAgain as React.RefObject<View>}
           >
             Try again
           </Button>
@@ -44,7 +46,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: whiteAt(8),
+    backgroundColor: withAlpha('#FFFFFF', 0.08),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 26,
     paddingHorizontal: 40,
-    color: whiteAt(70),
+    color: withAlpha('#FFFFFF', 0.7),
     fontSize: 14,
     textAlign: 'center',
   },

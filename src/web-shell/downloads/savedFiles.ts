@@ -16,7 +16,7 @@ export interface SavedFileEffects {
   notify(text: string): void;
 }
 
-export const savedFileEffects: SavedFileEffects = {
+const savedFileEffects: SavedFileEffects = {
   writeFile(name, base64) {
     const folder = new Directory(Paths.cache, 'downloads');
     folder.create({ intermediates: true, idempotent: true });
@@ -55,7 +55,7 @@ function pruneFolder(folder: Directory) {
   }
 }
 
-export function refusalText(request: Extract<SaveRequest, { kind: 'refuse' }>): string {
+function refusalText(request: Extract<SaveRequest, { kind: 'refuse' }>): string {
   return request.reason === 'too-large'
     ? `${request.name} is too large to save from the app.`
     : `${request.name} could not be saved.`;

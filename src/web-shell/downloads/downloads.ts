@@ -1,5 +1,6 @@
-import { isAcceptedAddress } from '../navigation/navigationPolicy';
-import { readAddress } from '../navigation/url';
+import { downloadMessageKey, maxSavedBytes } from './constants';
+import { isAcceptedAddress } from '../site/serviceSite';
+import { readAddress } from '../site/url';
 
 // Which way a download goes, and what the app does with a file the page hands over.
 
@@ -30,8 +31,6 @@ export function downloadRoute(url: string): DownloadRoute {
   }
 }
 
-/** The page's bound too; a bigger message is refused whoever sent it. */
-export const maxSavedBytes = 16 * 1024 * 1024;
 /**
  * A message longer than this cannot hold a file within the bound (base64 of it, the data URL's
  * header and the JSON around it); it is refused before it is parsed.
@@ -144,7 +143,7 @@ export function readSaveRequest(data: string, fromUrl: string, token?: string): 
   } catch {
     return null;
   }
-  if (message.korveltaDownload !== 1) return null;
+  if (message[downloadMessageKey] !== 1) return null;
   if (token !== undefined && message.token !== token) return null;
   const suggested = typeof message.name === 'string' ? message.name : '';
   const declaredType = typeof message.type === 'string' ? message.type : '';

@@ -7,12 +7,12 @@ import {
   staleSavedFiles,
   maxMessageLength,
   maxNameBytes,
-  maxSavedBytes,
   readSaveRequest,
   savedFileName,
   type DownloadRoute,
-} from '../../../src/web-shell/device/downloads';
-import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/device/savedFiles';
+} from '../../../src/web-shell/downloads/downloads';
+import { maxSavedBytes } from '../../../src/web-shell/downloads/constants';
+import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/downloads/savedFiles';
 
 const app = 'https://app.korveltazudiz.com';
 

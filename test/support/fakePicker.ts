@@ -5,7 +5,7 @@
 // where Expo installs native modules.
 
 type Reply = () => Promise<unknown>;
-export type PickerCall = { method: 'pickImages'; multiple: boolean } | { method: 'captureImage' };
+type PickerCall = { method: 'pickImages'; multiple: boolean } | { method: 'captureImage' };
 
 export function installFakePicker(pickImages: (args: { multiple: boolean }) => Promise<unknown>, captureImage: Reply = async () => []) {
   const calls: PickerCall[] = [];

@@ -1,6 +1,6 @@
 import { NativeModule } from 'expo';
 
-import type { FileChooserMode, WebViewBridgeEvents } from '../../../../modules/web-view-bridge';
+import type { FileChooserMode, WebViewBridgeEvents } from '../../modules/web-view-bridge';
 
 // Double of the native KorveltaWebViewBridge module (WebViewBridgeModule.kt) on Expo's JS event
 // emitter, which like the native one calls startObserving / stopObserving when an event gets its

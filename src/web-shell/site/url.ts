@@ -13,7 +13,7 @@ export interface ParsedUrl {
   readonly href: string;
 }
 
-export function parseUrl(input: string): ParsedUrl {
+function parseUrl(input: string): ParsedUrl {
   const url = new URL(input);
   return { scheme: url.protocol.slice(0, -1).toLowerCase(), host: url.hostname, href: url.href };
 }

@@ -1,0 +1,10 @@
+// What the page script (web-view/page-scripts/blobDownloads.page.ts) and the app must agree on.
+// The page script is a string built from its own source, so it repeats these values; a test
+// holds the two together.
+
+/** The largest page-built file saved; a bigger one is refused, by the page and again here. */
+export const maxSavedBytes = 16 * 1024 * 1024;
+/** The document event that asks the page to save a blob: or data: address. */
+export const saveDownloadEvent = 'korvelta:save-download';
+/** The field, set to 1, that marks a page message as a download message. */
+export const downloadMessageKey = 'korveltaDownload';

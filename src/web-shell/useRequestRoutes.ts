@@ -1,0 +1,78 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import type { WebViewMessageEvent, WebViewOpenWindowEvent } from 'react-native-webview/src/WebViewTypes';
+
+import { createSaveGate, readSaveRequest } from './downloads/downloads';
+import { saveFromPage } from './downloads/savedFiles';
+import { launchExternal } from './navigation/externalLauncher';
+import { createHandOffTracker } from './navigation/handOff';
+import {
+  originWhitelist,
+  routeNavigation,
+  routePopup,
+  type NavigationRequest,
+  type PopupRequest,
+  type RouteShell,
+} from './navigation/navigationPolicy';
+import { saveInPageScript } from './downloads/saveInPage';
+import type { ShellWebViewHandle, ShellWebViewProps } from './web-view/ShellWebView.types';
+
+type RouteProps = Required<Pick<ShellWebViewProps, 'originWhitelist' | 'onShouldStartLoadWithRequest' | 'onOpenWindow' | 'onMessage'>>;
+
+export interface RequestRoutes {
+  readonly loadInView: (url: string) => void;
+  readonly viewProps: RouteProps;
+  /** A finger went down on the web view: the one save the page may then ask for. */
+  readonly touched: () => void;
+}
+
+/**
+ * The web view's requests through the route list (navigationPolicy.ts), with this screen's
+ * effects: its one web view, other apps, and files the page hands over. A file is saved only
+ * from a message of the service's blob script (`saveToken`), one per touch on the web view.
+ */
+export function useRequestRoutes(
+  webView: RefObject<ShellWebViewHandle | null>,
+  attached: () => boolean,
+  saveToken: string,
+): RequestRoutes {
+  const [saveGate] = useState(() => createSaveGate());
+  const loadInView = useCallback(
+    (url: string) => {
+      if (!attached()) return;
+      try {
+        webView.current?.loadUrl(url);
+      } catch {
+        // No view to load into.
+      }
+    },
+    [attached, webView],
+  );
+
+  // Which taps may still hand an address to another app, and when one last did.
+  const shell = useRef<RouteShell>({
+    handOffs: createHandOffTracker(),
+    // An intent: link no app takes may name a page of the service to show instead.
+    launch: (url) => launchExternal(url, loadInView),
+    loadInView,
+    saveInPage: (url) => {
+      try {
+        webView.current?.injectJavaScript(saveInPageScript(url));
+      } catch {
+        // No page to ask.
+      }
+    },
+  }).current;
+
+  const [viewProps] = useState<RouteProps>(() => ({
+    originWhitelist,
+    // The patched web view adds the request's frame, gesture and redirect flags to the event.
+    onShouldStartLoadWithRequest: (event) => routeNavigation(event as NavigationRequest, shell),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => routePopup(nativeEvent as PopupRequest, shell),
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
+      if (request && saveGate.take()) void saveFromPage(request);
+    },
+  }));
+
+  return { loadInView, viewProps, touched: saveGate.touched };
+}
