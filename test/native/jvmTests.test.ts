@@ -13,8 +13,14 @@ import path from 'path';
 // other Android class is missing, so the plain classes cannot lean on one by accident. Each JVM
 // test becomes one Jest test, so its result is counted with the rest.
 
-const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
-  require('../../scripts/native-compile');
+const native: {
+  root: string;
+  COMPILER_JVM_FLAGS: string[];
+  KOTLINC_FLAGS: string[];
+  jar(name: string): string;
+  kotlinHome: string;
+  androidStubSources(): { dir: string };
+} = require('../../scripts/native-compile');
 
 // Plain Java the patch adds to the library, compiled with javac first.
 const PLAIN_JAVA = [
@@ -27,7 +33,7 @@ const STATEFUL_STUBS = [
   'android/content/ActivityNotFoundException.java',
   'android/net/Uri.java',
   'android/os/Parcelable.java',
-].map((f) => path.join('test/native/stubs/java', f));
+].map((f) => path.join('test/native/doubles/java', f));
 
 const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
@@ -49,9 +55,11 @@ function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
           encoding: 'utf8',
           stdio: 'pipe',
         });
-      // Stubs are compiled as the compile check does, without lint. Types their other members
-      // name (Intent.getClipData's ClipData) are read from the stubs but not written out.
-      javac(['-nowarn', '-sourcepath', path.join(native.root, 'test/native/stubs/java'), '-implicit:none'], STATEFUL_STUBS);
+      // The doubles are compiled as the compile check compiles stubs, without lint. Types their
+      // other members name (Intent.getClipData's ClipData) are read from the stubs generated from
+      // Android's signature file but not written out.
+      const sourcepath = [native.androidStubSources().dir, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
+      javac(['-nowarn', '-sourcepath', sourcepath, '-implicit:none'], STATEFUL_STUBS);
       javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),

@@ -5,8 +5,9 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-// The native half compiled against stubs of the platform (test/native/stubs), since this machine
-// has no Android SDK: the installed, patched web view Java (the chrome client, the web view client,
+// The native half compiled against stubs of the platform, since this machine has no Android SDK
+// (Android's classes generated from its own signature file, with its nullability; the libraries'
+// in test/native/stubs): the installed, patched web view Java (the chrome client, the web view client,
 // the module's lock bookkeeping and FailClosedNavigation) with javac -Xlint:all -Werror and the
 // modules' Kotlin with kotlinc -Werror at Kotlin 2.1. Then the same check is shown to reject
 // typical mistakes, seeded one at a time into copies of the sources.
@@ -187,6 +188,13 @@ const seeds: Record<string, Seed> = {
     replace: '    }\n  }',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
+  },
+  "a missing extra used as if Android promised one (the API's @Nullable)": {
+    file: moduleFile('ExternalLinks.kt'),
+    find: 'intent.getStringExtra(FALLBACK_EXTRA) else null',
+    replace: 'intent.getStringExtra(FALLBACK_EXTRA).trim() else null',
+    rejectedBy: 'modules Kotlin',
+    because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
   },
   'a Queues value that does not exist': {
     file: bridgeModule,
