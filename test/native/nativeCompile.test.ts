@@ -169,9 +169,9 @@ const seeds: Record<string, Seed> = {
     because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
   },
   'an intent: link parsed without its scheme flag': {
-    file: bridgeModule,
-    find: 'Intent.parseUri(it, Intent.URI_INTENT_SCHEME)',
-    replace: 'Intent.parseUri(it)',
+    file: moduleFile('IntentLinks.kt'),
+    find: 'Intent.parseUri(link, Intent.URI_INTENT_SCHEME)',
+    replace: 'Intent.parseUri(link)',
     rejectedBy: 'modules Kotlin',
     because: /no value passed for parameter/i,
   },
@@ -226,7 +226,7 @@ const seeds: Record<string, Seed> = {
   },
   'parseResult returning Uris where the contract promises strings': {
     file: pickerModule,
-    find: 'PickMultipleVisualMedia().parseResult(resultCode, intent).map { it.toString() }',
+    find: 'addressesOf(PickMultipleVisualMedia().parseResult(resultCode, intent))',
     replace: 'PickMultipleVisualMedia().parseResult(resultCode, intent)',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
@@ -247,8 +247,8 @@ const seeds: Record<string, Seed> = {
   },
   'the camera result read as a list': {
     file: pickerModule,
-    find: 'if (TakePicture().parseResult(resultCode, intent) && file.length() > 0)',
-    replace: 'if (TakePicture().parseResult(resultCode, intent).isNotEmpty() && file.length() > 0)',
+    find: 'captureAnswer(TakePicture().parseResult(resultCode, intent), File(input.path), input.uri)',
+    replace: 'captureAnswer(TakePicture().parseResult(resultCode, intent).isNotEmpty(), File(input.path), input.uri)',
     rejectedBy: 'modules Kotlin',
     because: /unresolved reference|receiver type mismatch/i,
   },

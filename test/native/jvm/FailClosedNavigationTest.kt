@@ -91,4 +91,11 @@ val failClosedNavigationTests = suite("FailClosedNavigation") {
     assertTrue(late.answer(100.0, true))
     assertEquals(listOf("https://app.example/100"), loads)
   }
+
+  test("the newest 32 waiting requests are all kept, the 33rd newest is not") {
+    val late = FailClosedNavigation.LateAnswers()
+    for (i in 1..100) late.timedOut(i.toDouble(), "https://app.example/$i") {}
+    assertFalse(late.answer(68.0, true), "33rd newest")
+    for (i in 69..100) assertTrue(late.answer(i.toDouble(), false), "request $i")
+  }
 }

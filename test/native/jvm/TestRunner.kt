@@ -18,7 +18,7 @@ fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).
 
 fun main() {
   val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests +
-    externalLinksTests
+    externalLinksTests + pickResultsTests + intentLinkTests
   var failed = 0
   for (case in all) {
     try {

@@ -1,4 +1,4 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
+// Double: signatures from Android's signature file (checked by test/native/doubles.test.ts).
 // Component, selector, categories, flags and string extras are kept as the real Intent keeps them
 // (a null component or selector clears it, categories are a set, getStringExtra is null when
 // absent), so that JVM tests can read back what code did to an intent.
@@ -10,20 +10,84 @@ public class Intent implements android.os.Parcelable, Cloneable {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final int URI_INTENT_SCHEME = 1 << 0;
+    public static final int URI_ANDROID_APP_SCHEME = 1 << 1;
+    public static final int URI_ALLOW_UNSAFE = 1 << 2;
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_GRANT_WRITE_URI_PERMISSION = 0x00000002;
     public static final int FLAG_GRANT_PERSISTABLE_URI_PERMISSION = 0x00000040;
     public static final int FLAG_GRANT_PREFIX_URI_PERMISSION = 0x00000080;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
+    private String action;
+    private Uri data;
+    private String packageName;
     private ComponentName component;
     private Intent selector;
     private java.util.Set<String> categories;
     private int flags;
     private final java.util.Map<String, String> stringExtras = new java.util.HashMap<>();
 
+    /**
+     * Android's parseUri for the forms links use, following AOSP's Intent.parseUriInternal: with
+     * URI_INTENT_SCHEME (or URI_ANDROID_APP_SCHEME) an address not starting with "intent:"
+     * (case-sensitive) is a plain VIEW of itself; otherwise a "#Intent;...;end" fragment is read
+     * (action, category, launchFlags, package, component, scheme, S. extras) and the part before
+     * it becomes the data, "intent:" replaced by the scheme. Without URI_ALLOW_UNSAFE the launch
+     * flags lose the URI grants. Android's older "#action(...)" form is not reproduced.
+     */
     public static Intent parseUri(String uri, int flags) throws java.net.URISyntaxException {
-        throw new RuntimeException("Stub!");
+        if ((flags & (URI_INTENT_SCHEME | URI_ANDROID_APP_SCHEME)) != 0 && !uri.startsWith("intent:") && !uri.startsWith("android-app:")) {
+            return new Intent(ACTION_VIEW, Uri.parse(uri));
+        }
+        int hash = uri.lastIndexOf('#');
+        if (hash == -1) return new Intent(ACTION_VIEW, Uri.parse(uri));
+        if (!uri.startsWith("#Intent;", hash)) throw new UnsupportedOperationException("the old intent form is not reproduced");
+        Intent intent = new Intent(ACTION_VIEW);
+        String scheme = null;
+        int i = hash + "#Intent;".length();
+        boolean ended = false;
+        while (i < uri.length()) {
+            if (uri.startsWith("end", i)) {
+                ended = true;
+                break;
+            }
+            int semi = uri.indexOf(';', i);
+            if (semi == -1) throw new java.net.URISyntaxException(uri, "no ';' after a part", i);
+            String part = uri.substring(i, semi);
+            i = semi + 1;
+            int eq = part.indexOf('=');
+            if (eq == -1) continue;
+            String key = part.substring(0, eq);
+            String value = java.net.URLDecoder.decode(part.substring(eq + 1), java.nio.charset.StandardCharsets.UTF_8);
+            switch (key) {
+                case "action": intent.action = value; break;
+                case "category": intent.addCategory(value); break;
+                case "launchFlags":
+                    intent.flags = Integer.decode(value);
+                    if ((flags & URI_ALLOW_UNSAFE) == 0) {
+                        intent.flags &= ~(FLAG_GRANT_READ_URI_PERMISSION | FLAG_GRANT_WRITE_URI_PERMISSION
+                                | FLAG_GRANT_PERSISTABLE_URI_PERMISSION | FLAG_GRANT_PREFIX_URI_PERMISSION);
+                    }
+                    break;
+                case "package": intent.packageName = value; break;
+                case "component": intent.component = ComponentName.unflattenFromString(value); break;
+                case "scheme": scheme = value; break;
+                default:
+                    if (key.startsWith("S.")) intent.putExtra(key.substring(2), value);
+            }
+        }
+        if (!ended) throw new java.net.URISyntaxException(uri, "no end", i);
+        String dataText = uri.substring(0, hash);
+        if (dataText.startsWith("intent:")) {
+            dataText = dataText.substring("intent:".length());
+            if (scheme != null) dataText = scheme + ':' + dataText;
+        }
+        if (!dataText.isEmpty()) intent.data = Uri.parse(dataText);
+        return intent;
+    }
+
+    public String getPackage() {
+        return packageName;
     }
 
     public ComponentName getComponent() {
@@ -87,17 +151,20 @@ public class Intent implements android.os.Parcelable, Cloneable {
     }
 
     public Intent(String action) {
+        this.action = action;
     }
 
     public Intent(String action, Uri uri) {
+        this.action = action;
+        this.data = uri;
     }
 
     public String getAction() {
-        throw new RuntimeException("Stub!");
+        return action;
     }
 
     public Uri getData() {
-        throw new RuntimeException("Stub!");
+        return data;
     }
 
     public ClipData getClipData() {

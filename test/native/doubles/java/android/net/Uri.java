@@ -1,4 +1,5 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
+// Double: signatures from Android's signature file (checked by test/native/doubles.test.ts);
+// parse keeps the text as the real Uri.parse does, without checking it.
 package android.net;
 
 public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
@@ -10,8 +11,37 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
 
     public abstract String getPath();
 
+    /** Like Android's: lazy, never throws, the text kept as given. */
     public static Uri parse(String uriString) {
-        throw new RuntimeException("Stub!");
+        if (uriString == null) throw new NullPointerException("uriString");
+        return new Uri() {
+            @Override
+            public String getScheme() {
+                int colon = uriString.indexOf(':');
+                int hash = uriString.indexOf('#');
+                return colon > 0 && (hash == -1 || colon < hash) ? uriString.substring(0, colon) : null;
+            }
+
+            @Override
+            public String getAuthority() {
+                throw new RuntimeException("Stub!");
+            }
+
+            @Override
+            public String getPath() {
+                throw new RuntimeException("Stub!");
+            }
+
+            @Override
+            public String toString() {
+                return uriString;
+            }
+
+            @Override
+            public int describeContents() {
+                return 0;
+            }
+        };
     }
 
     public static Uri fromFile(java.io.File file) {
