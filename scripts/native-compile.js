@@ -27,6 +27,8 @@ const CHECKED_JAVA = [
   'RNCWebViewModuleImpl.java',
   'FailClosedNavigation.java',
   'RNCBasicAuthCredential.java',
+  'RNCWebViewConfig.java',
+  'URLUtil.java',
 ].map((name) => `${webViewJava}/${name}`);
 
 const JAVAC_FLAGS = ['--release', '17', '-encoding', 'UTF-8'];
@@ -172,7 +174,9 @@ async function buildStubs(compiler) {
   const work = await fs.promises.mkdtemp(`${dir}-work-`);
   const steps = [
     await step(compiler, 'stubs (Java)', 'javac', [
-      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-d', path.join(work, 'java'), ...javaStubs,
+      // The library's own small types a stub names (RNCBasicAuthCredential) are read, not built.
+      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-sourcepath', path.join(root, webViewJava.replace(/\/com\/.*/, '')), '-implicit:none',
+      '-d', path.join(work, 'java'), ...javaStubs,
     ]),
   ];
   if (steps[0].ok) {
@@ -198,6 +202,7 @@ async function compileNative(
   compiler,
   {
     javaSources = CHECKED_JAVA.map((f) => path.join(root, f)),
+    libraryKotlinSources = MANAGER_KOTLIN.map((f) => path.join(root, f)),
     kotlinSources = moduleKotlinSources(),
   } = {},
 ) {
@@ -214,6 +219,16 @@ async function compileNative(
         '-d', path.join(out, 'java'), ...javaSources,
       ]),
     );
+    // The library's own Kotlin: errors only, since its deprecated calls are the library's to fix.
+    if (!failed()) {
+      steps.push(
+        await step(compiler, 'library Kotlin', 'kotlinc', [
+          ...KOTLINC_FLAGS.filter((flag) => flag !== '-Werror'), '-nowarn', '-module-name', 'react-native-webview',
+          '-cp', classpath(path.join(out, 'java'), stubs.java, stubs.kotlin, ...LIBRARY_JARS),
+          '-d', path.join(out, 'library-kotlin'), ...libraryKotlinSources,
+        ]),
+      );
+    }
     if (!failed()) {
       steps.push(
         await step(compiler, 'modules Kotlin', 'kotlinc', [

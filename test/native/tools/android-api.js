@@ -326,7 +326,8 @@ function chooseClasses(api, sourcesText) {
     chosen.add(name);
     queue.push(name);
   };
-  for (const m of sourcesText.matchAll(/\bandroid(?:\.[A-Za-z_]\w*)+/g)) {
+  // Qualified names: android.*, and the other packages Android's API holds (org.json).
+  for (const m of sourcesText.matchAll(/\b[a-z]\w*(?:\.[a-z]\w*)*(?:\.[A-Z]\w*)+/g)) {
     // The longest prefix that is a class: android.content.Intent.ACTION_VIEW -> android.content.Intent
     const parts = m[0].split('.');
     for (let i = parts.length; i > 1; i--) {

@@ -5,6 +5,10 @@ package android.net;
 public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
     public static final Uri EMPTY = null;
 
+    // Android's has no public constructor either.
+    private Uri() {
+    }
+
     public abstract String getScheme();
 
     public abstract String getAuthority();

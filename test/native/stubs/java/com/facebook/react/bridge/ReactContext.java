@@ -17,6 +17,14 @@ public abstract class ReactContext extends android.content.ContextWrapper {
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 
+    public void addLifecycleEventListener(LifecycleEventListener listener) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void removeLifecycleEventListener(LifecycleEventListener listener) {
+        throw new RuntimeException("Stub!");
+    }
+
     public void addActivityEventListener(ActivityEventListener listener) {
         throw new RuntimeException("Stub!");
     }
