@@ -331,6 +331,60 @@ test('only the e2e prebuild bundles the JavaScript into the debug build', async 
   expect(applyE2eHomeGuard(template, { e2e: true })).toMatch(/^react \{\n.*\n\s*debuggableVariants = \[\]$/m);
 });
 
+// The prebuilt res/ and a merged-enough manifest linked by aapt2 against Android's framework
+// resources (test/native/tools/aapt2-link.js), then the same link shown failing on seeded mistakes.
+describe('resources and manifest linked by aapt2', () => {
+  type Link = { ok: boolean; output: string; compileSeconds: number; linkSeconds: number };
+  const aapt2: {
+    linkResources(options: { appRes: string; appManifest: string; packageName: string; moduleManifests?: string[] }): Promise<Link>;
+  } = require('./tools/aapt2-link');
+  const packageName: string = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android.package;
+  const pickerManifestFile = path.join(root, 'modules/korvelta-picker/android/src/main/AndroidManifest.xml');
+  const appRes = () => path.join(workDir, 'android/app/src/main/res');
+  const appManifest = () => fs.readFileSync(path.join(workDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+
+  test('link', async () => {
+    const link = await aapt2.linkResources({ appRes: appRes(), appManifest: appManifest(), packageName });
+    console.log(`aapt2: compile ${link.compileSeconds.toFixed(2)} s, link ${link.linkSeconds.toFixed(2)} s`);
+    expect({ ok: link.ok, output: link.output }).toEqual({ ok: true, output: expect.any(String) });
+  }, 60_000);
+
+  type Seed = { in: 'manifest' | 'styles' | 'picker manifest'; find: RegExp; replace: string; because: RegExp };
+  const seeds: [string, Seed][] = [
+    ['an unknown mipmap', { in: 'manifest', find: /@mipmap\/ic_launcher_round/, replace: '@mipmap/ic_launcher_rund', because: /mipmap\/ic_launcher_rund.*not found/ }],
+    ['exported="yes"', { in: 'manifest', find: /android:exported="true"/, replace: 'android:exported="yes"', because: /'yes' is incompatible with attribute exported/ }],
+    ['a misspelt orientation', { in: 'manifest', find: /android:screenOrientation="portrait"/, replace: 'android:screenOrientation="portrat"', because: /'portrat' is incompatible with attribute screenOrientation/ }],
+    ['a misspelt framework attribute', { in: 'styles', find: /android:windowLightStatusBar/, replace: 'android:windowLightStatusBars', because: /style attribute 'android:attr\/windowLightStatusBars' not found/ }],
+    ["a wrong @xml/ in the picker's manifest", { in: 'picker manifest', find: /@xml\/korvelta_picker_captures/, replace: '@xml/korvelta_picker_capture', because: /xml\/korvelta_picker_capture\b.*not found/ }],
+  ];
+
+  test.each(seeds)('rejects %s', async (_what, seed) => {
+    const scratch = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-seeded-res-'));
+    try {
+      let res = appRes();
+      let manifestText = appManifest();
+      let picker = fs.readFileSync(pickerManifestFile, 'utf8');
+      const seeded = (text: string) => {
+        expect(text).toMatch(seed.find);
+        return text.replace(seed.find, seed.replace);
+      };
+      if (seed.in === 'manifest') manifestText = seeded(manifestText);
+      if (seed.in === 'picker manifest') picker = seeded(picker);
+      if (seed.in === 'styles') {
+        res = path.join(scratch, 'res');
+        await fs.promises.cp(appRes(), res, { recursive: true });
+        const styles = path.join(res, 'values/styles.xml');
+        await fs.promises.writeFile(styles, seeded(await fs.promises.readFile(styles, 'utf8')));
+      }
+      const link = await aapt2.linkResources({ appRes: res, appManifest: manifestText, packageName, moduleManifests: [picker] });
+      expect(link.ok).toBe(false);
+      expect(link.output).toMatch(seed.because);
+    } finally {
+      await fs.promises.rm(scratch, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe('the release signing plugin', () => {
   test('refuses a build.gradle it does not recognise instead of leaving the debug key in place', () => {
     const seeded = [

@@ -108,6 +108,33 @@ function signatureFile() {
   }
 }
 
+/**
+ * Android's framework resource table (framework-res.apk, from Debian's android-framework-res of
+ * the same suite: it knows the splash-screen attributes), fetched once and cached, for linking
+ * the app's resources with aapt2. Throws with apt's message when it cannot be fetched.
+ */
+function frameworkResources() {
+  const dir = cacheRoot();
+  const target = path.join(dir, 'framework-res.apk');
+  if (fs.existsSync(target)) return target;
+  fs.mkdirSync(dir, { recursive: true });
+  const work = fs.mkdtempSync(path.join(dir, 'fetch-'));
+  try {
+    aptFor(path.join(dir, 'apt'))(['download', 'android-framework-res'], work);
+    const deb = fs.readdirSync(work).find((f) => f.endsWith('.deb'));
+    execFileSync('dpkg-deb', ['-x', deb, 'root'], { cwd: work, stdio: 'pipe' });
+    const found = execFileSync('find', [path.join(work, 'root'), '-name', 'framework-res.apk'], { encoding: 'utf8' }).trim().split('\n')[0];
+    if (!found) throw new Error('the package has no framework-res.apk');
+    fs.renameSync(found, target);
+    return target;
+  } catch (error) {
+    const detail = [error.message, error.stderr].filter(Boolean).join('\n');
+    throw new Error(`Could not fetch android-framework-res from Debian ${SUITE}:\n${detail}`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
 /** Splits at top-level separators (not inside <...> or an annotation's (...)). */
 function splitTop(text, separator = ',') {
   const parts = [];
@@ -520,4 +547,4 @@ function writeStubs(api, chosen, outDir) {
   return written;
 }
 
-module.exports = { signatureFile, parseSignatures, chooseClasses, writeStubs, renderClass, namesIn, aptFor, cacheRoot, debianArchive, SUITE };
+module.exports = { frameworkResources, signatureFile, parseSignatures, chooseClasses, writeStubs, renderClass, namesIn, aptFor, cacheRoot, debianArchive, SUITE };
