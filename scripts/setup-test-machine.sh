@@ -21,6 +21,8 @@ have_chromium || missing+=(chromium)
 have_jdk || missing+=(openjdk-17-jdk-headless)
 command -v groovy >/dev/null 2>&1 || missing+=(groovy)
 command -v aapt2 >/dev/null 2>&1 || missing+=(aapt)
+# tar needs xz to unpack Debian's source tarball.
+command -v xz >/dev/null 2>&1 || missing+=(xz-utils)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" -eq 0 ]; then

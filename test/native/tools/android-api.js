@@ -66,14 +66,10 @@ function privateApt(dir) {
   return (args, cwd) => execFileSync('apt-get', ['-qq', ...config, ...args], { cwd, encoding: 'utf8', stdio: 'pipe' });
 }
 
-let aptUpdated = false;
-/** Runs a private `apt-get update` at most once per process. */
+/** A private apt with fresh lists, in `dir` (one per fetch: test files may fetch at once). */
 function aptFor(dir) {
   const apt = privateApt(dir);
-  if (!aptUpdated) {
-    apt(['update']);
-    aptUpdated = true;
-  }
+  apt(['update', '--error-on=any']);
   return apt;
 }
 
@@ -88,7 +84,7 @@ function signatureFile() {
   fs.mkdirSync(dir, { recursive: true });
   const work = fs.mkdtempSync(path.join(dir, 'fetch-'));
   try {
-    const apt = aptFor(path.join(dir, 'apt'));
+    const apt = aptFor(path.join(work, 'apt'));
     try {
       apt(['source', '--download-only', SOURCE_PACKAGE], work);
     } catch (error) {
@@ -120,7 +116,7 @@ function frameworkResources() {
   fs.mkdirSync(dir, { recursive: true });
   const work = fs.mkdtempSync(path.join(dir, 'fetch-'));
   try {
-    aptFor(path.join(dir, 'apt'))(['download', 'android-framework-res'], work);
+    aptFor(path.join(work, 'apt'))(['download', 'android-framework-res'], work);
     const deb = fs.readdirSync(work).find((f) => f.endsWith('.deb'));
     execFileSync('dpkg-deb', ['-x', deb, 'root'], { cwd: work, stdio: 'pipe' });
     const found = execFileSync('find', [path.join(work, 'root'), '-name', 'framework-res.apk'], { encoding: 'utf8' }).trim().split('\n')[0];
