@@ -245,7 +245,7 @@ async function compileNative(
   }
 }
 
-module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {
