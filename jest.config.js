@@ -27,7 +27,7 @@ const browser = {
   testEnvironment: 'node',
   roots: ['<rootDir>/test/browser'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material|expo/virtual)/)'],
 };
 
 // Checks of the project's own tooling (lint rules, generators), in plain Node.
@@ -44,7 +44,7 @@ const hermes = {
   testEnvironment: 'node',
   roots: ['<rootDir>/test/hermes'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material)/)'],
+  transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material|expo/virtual)/)'],
 };
 
 module.exports = { testTimeout, projects: [app, browser, tools, hermes] };

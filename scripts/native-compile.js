@@ -11,6 +11,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const androidApi = require('../test/native/tools/android-api');
 
 const root = path.resolve(__dirname, '..');
 const kotlinHome = path.join(root, 'node_modules/kotlin-compiler');
@@ -28,6 +29,8 @@ const CHECKED_JAVA = [
   'PopupWindows.java',
   'DownloadConsent.java',
   'RNCBasicAuthCredential.java',
+  'RNCWebViewConfig.java',
+  'URLUtil.java',
 ].map((name) => `${webViewJava}/${name}`);
 
 const JAVAC_FLAGS = ['--release', '17', '-encoding', 'UTF-8'];
@@ -122,9 +125,44 @@ async function step(compiler, name, tool, args) {
 
 const classpath = (...entries) => entries.join(path.delimiter);
 
+/** The patched library's Kotlin view manager: compiled with the modules, never shipped apart. */
+const MANAGER_KOTLIN = [`${webViewJava}/RNCWebViewManagerImpl.kt`];
+
+/** Hand-written stubs: the libraries' classes and what Android's signature file lacks (MediaStore). */
+const handStubs = () => [...filesUnder(path.join(stubsDir, 'java'), '.java'), ...filesUnder(path.join(stubsDir, 'kotlin'), '.kt')];
+
+/**
+ * Java stubs of Android's classes, generated from its signature file for the classes the
+ * project's native sources and hand stubs name, and their supertypes. Discovery reads the
+ * project's own files, not seeded copies, so one set serves every seeded compile.
+ */
+function androidStubSources() {
+  const signatures = androidApi.signatureFile();
+  const api = androidApi.parseSignatures(fs.readFileSync(signatures, 'utf8'));
+  const named = [...CHECKED_JAVA, ...MANAGER_KOTLIN].map((f) => path.join(root, f));
+  const text = [...named, ...moduleKotlinSources(), ...handStubs()].map((f) => fs.readFileSync(f, 'utf8')).join('\n');
+  const chosen = androidApi.chooseClasses(api, text);
+  const hash = crypto.createHash('sha256');
+  hash.update(fs.readFileSync(signatures)).update(fs.readFileSync(require.resolve('../test/native/tools/android-api.js')));
+  hash.update([...chosen].sort().join('\n'));
+  const dir = path.join(os.tmpdir(), `korvelta-android-stubs-${hash.digest('hex').slice(0, 16)}`);
+  if (!fs.existsSync(path.join(dir, 'done'))) {
+    const work = fs.mkdtempSync(`${dir}-work-`);
+    androidApi.writeStubs(api, chosen, work);
+    fs.writeFileSync(path.join(work, 'done'), '');
+    try {
+      fs.renameSync(work, dir);
+    } catch {
+      fs.rmSync(work, { recursive: true, force: true }); // another process put it there first
+    }
+  }
+  return { dir, classes: chosen.size, files: filesUnder(dir, '.java') };
+}
+
 /** Stub classes, built once per content of the stubs and kept in the OS temp folder. */
 async function buildStubs(compiler) {
-  const javaStubs = filesUnder(path.join(stubsDir, 'java'), '.java');
+  const android = androidStubSources();
+  const javaStubs = [...android.files, ...filesUnder(path.join(stubsDir, 'java'), '.java')];
   const kotlinStubs = filesUnder(path.join(stubsDir, 'kotlin'), '.kt');
   const hash = crypto.createHash('sha256');
   for (const file of [...javaStubs, ...kotlinStubs]) hash.update(file).update(fs.readFileSync(file));
@@ -138,7 +176,9 @@ async function buildStubs(compiler) {
   const work = await fs.promises.mkdtemp(`${dir}-work-`);
   const steps = [
     await step(compiler, 'stubs (Java)', 'javac', [
-      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-d', path.join(work, 'java'), ...javaStubs,
+      // The library's own small types a stub names (RNCBasicAuthCredential) are read, not built.
+      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-sourcepath', path.join(root, webViewJava.replace(/\/com\/.*/, '')), '-implicit:none',
+      '-d', path.join(work, 'java'), ...javaStubs,
     ]),
   ];
   if (steps[0].ok) {
@@ -160,7 +200,14 @@ async function buildStubs(compiler) {
  * Compiles the checked Java and then the modules' Kotlin against it, into a fresh folder.
  * `javaSources` and `kotlinSources` default to the project's own; a test passes seeded copies.
  */
-async function compileNative(compiler, { javaSources = CHECKED_JAVA.map((f) => path.join(root, f)), kotlinSources = moduleKotlinSources() } = {}) {
+async function compileNative(
+  compiler,
+  {
+    javaSources = CHECKED_JAVA.map((f) => path.join(root, f)),
+    libraryKotlinSources = MANAGER_KOTLIN.map((f) => path.join(root, f)),
+    kotlinSources = moduleKotlinSources(),
+  } = {},
+) {
   const stubs = await buildStubs(compiler);
   const steps = [...stubs.steps];
   const failed = () => steps.some((s) => !s.ok);
@@ -174,6 +221,16 @@ async function compileNative(compiler, { javaSources = CHECKED_JAVA.map((f) => p
         '-d', path.join(out, 'java'), ...javaSources,
       ]),
     );
+    // The library's own Kotlin: errors only, since its deprecated calls are the library's to fix.
+    if (!failed()) {
+      steps.push(
+        await step(compiler, 'library Kotlin', 'kotlinc', [
+          ...KOTLINC_FLAGS.filter((flag) => flag !== '-Werror'), '-nowarn', '-module-name', 'react-native-webview',
+          '-cp', classpath(path.join(out, 'java'), stubs.java, stubs.kotlin, ...LIBRARY_JARS),
+          '-d', path.join(out, 'library-kotlin'), ...libraryKotlinSources,
+        ]),
+      );
+    }
     if (!failed()) {
       steps.push(
         await step(compiler, 'modules Kotlin', 'kotlinc', [
@@ -190,7 +247,7 @@ async function compileNative(compiler, { javaSources = CHECKED_JAVA.map((f) => p
   }
 }
 
-module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {

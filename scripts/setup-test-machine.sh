@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the tests need when they are missing: Chromium for the browser
-# tests, a JDK for the native compile check, Groovy to run the release-signing Gradle code.
-# Does nothing when all are present.
+# tests, a JDK for the native compile check, Groovy to run the release-signing Gradle code,
+# aapt (its aapt2) to link the app's resources. Does nothing when all are present.
+# Android's signature file and framework resources come from Debian's unstable suite through a
+# private apt configuration, fetched by the tests themselves (test/native/tools/android-api.js).
 #   bash scripts/setup-test-machine.sh [--dry-run]   (--dry-run prints the commands instead)
 set -euo pipefail
 
@@ -18,6 +20,9 @@ have_jdk() { command -v javac >/dev/null 2>&1; }
 have_chromium || missing+=(chromium)
 have_jdk || missing+=(openjdk-17-jdk-headless)
 command -v groovy >/dev/null 2>&1 || missing+=(groovy)
+command -v aapt2 >/dev/null 2>&1 || missing+=(aapt)
+# tar needs xz to unpack Debian's source tarball.
+command -v xz >/dev/null 2>&1 || missing+=(xz-utils)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" -eq 0 ]; then

@@ -9,6 +9,7 @@ import { promisify } from 'util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { applyE2eHomeGuard, E2E_HOME_VARIABLE, e2eHomeProblem } from '../../plugins/withE2eHome';
 import { applyReleaseSigning, PROPERTIES_FILE } from '../../plugins/withReleaseSigning';
 import { homeUrl } from '../../src/web-shell/config';
 import { appLinkProblems } from './appLinkFilters';
@@ -271,6 +272,117 @@ describe('the release signing code, run', () => {
   test.each(cases.map(([what, , , , outcome], i) => [what, i, outcome] as const))('%s', (_what, i, outcome) => {
     expect(outcomes[i]).toMatch(outcome);
   });
+});
+
+// The e2e home guard of the generated build.gradle, run by the same harness.
+describe('the e2e home address, refused in a release', () => {
+  const home = { [E2E_HOME_VARIABLE]: 'http://10.0.2.2:8765/' };
+  const cases: [string, Record<string, string>, string, RegExp][] = [
+    ['set: a release fails', home, 'assembleRelease', /^build fails: Refusing to build a release with EXPO_PUBLIC_KORVELTA_E2E_HOME set/],
+    ['set: a bundle for release fails', home, 'createBundleReleaseJsAndAssets', /^build fails: Refusing/],
+    ['set: the debug build goes ahead', home, 'assembleDebug', /^build ok$/],
+    ['not set: a release goes ahead', {}, 'assembleRelease', /^build ok$/],
+  ];
+  let outcomes: string[] = [];
+  let scratch = '';
+
+  beforeAll(async () => {
+    const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+    const start = gradle.indexOf('// The e2e home address never goes into a release');
+    const end = gradle.indexOf('// End of the e2e home guard.', start);
+    expect([start, end].every((i) => i >= 0)).toBe(true);
+    scratch = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-e2e-home-'));
+    const guardPart = path.join(scratch, 'guard.gradle');
+    await fs.promises.writeFile(guardPart, gradle.slice(start, end));
+    const casesFile = path.join(scratch, 'cases.json');
+    await fs.promises.writeFile(casesFile, JSON.stringify(cases.map(([, env, task]) => ({ root: scratch, env, task }))));
+    const javaHome = path.resolve(fs.realpathSync(execFileSync('which', ['java'], { encoding: 'utf8' }).trim()), '../..');
+    const { stdout } = await promisify(execFile)('groovy', [path.join(__dirname, 'fixtures/signingHarness.groovy'), guardPart, casesFile], {
+      env: { ...process.env, JAVA_HOME: javaHome },
+    });
+    outcomes = stdout.trim().split('\n');
+  }, 300_000);
+
+  afterAll(async () => {
+    if (scratch) await fs.promises.rm(scratch, { recursive: true, force: true });
+  });
+
+  test.each(cases.map(([what, , , outcome], i) => [what, i, outcome] as const))('%s', (_what, i, outcome) => {
+    expect(outcomes[i]).toMatch(outcome);
+  });
+
+  test.each([
+    ['an address', 'http://10.0.2.2:8765/', null],
+    ['nothing', '', null],
+    ['not an address', '10.0.2.2:8765', /is not an address|must be an http/],
+    ['another scheme', 'file:///sdcard/site/index.html', /must be an http\(s\) address/],
+  ])('the prebuild takes %s as the e2e home or refuses it', (_what, value, problem) => {
+    const found = e2eHomeProblem(value);
+    if (problem === null) expect(found).toBeNull();
+    else expect(found).toMatch(problem);
+  });
+});
+
+test('only the e2e prebuild bundles the JavaScript into the debug build', async () => {
+  const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+  expect(gradle).not.toMatch(/^\s*debuggableVariants = \[\]/m);
+  const template = gradle.replace(/\/\/ The e2e home address never goes into a release[\s\S]*?\/\/ End of the e2e home guard\.\n\n/, '');
+  expect(template).not.toContain('withE2eHome');
+  expect(applyE2eHomeGuard(template, { e2e: true })).toMatch(/^react \{\n.*\n\s*debuggableVariants = \[\]$/m);
+});
+
+// The prebuilt res/ and a merged-enough manifest linked by aapt2 against Android's framework
+// resources (test/native/tools/aapt2-link.js), then the same link shown failing on seeded mistakes.
+describe('resources and manifest linked by aapt2', () => {
+  type Link = { ok: boolean; output: string; compileSeconds: number; linkSeconds: number };
+  const { linkResources }: {
+    linkResources(options: { appRes: string; appManifest: string; packageName: string; moduleManifests?: string[] }): Promise<Link>;
+  } = require('./tools/aapt2-link');
+  const packageName: string = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android.package;
+  const pickerManifestFile = path.join(root, 'modules/korvelta-picker/android/src/main/AndroidManifest.xml');
+  const appRes = () => path.join(workDir, 'android/app/src/main/res');
+  const appManifest = () => fs.readFileSync(path.join(workDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+
+  test('link', async () => {
+    const link = await linkResources({ appRes: appRes(), appManifest: appManifest(), packageName });
+    console.log(`aapt2: compile ${link.compileSeconds.toFixed(2)} s, link ${link.linkSeconds.toFixed(2)} s`);
+    expect({ ok: link.ok, output: link.output }).toEqual({ ok: true, output: expect.any(String) });
+  }, 60_000);
+
+  type Seed = { in: 'manifest' | 'styles' | 'picker manifest'; find: RegExp; replace: string; because: RegExp };
+  const seeds: [string, Seed][] = [
+    ['an unknown mipmap', { in: 'manifest', find: /@mipmap\/ic_launcher_round/, replace: '@mipmap/ic_launcher_rund', because: /mipmap\/ic_launcher_rund.*not found/ }],
+    ['exported="yes"', { in: 'manifest', find: /android:exported="true"/, replace: 'android:exported="yes"', because: /'yes' is incompatible with attribute exported/ }],
+    ['a misspelt orientation', { in: 'manifest', find: /android:screenOrientation="portrait"/, replace: 'android:screenOrientation="portrat"', because: /'portrat' is incompatible with attribute screenOrientation/ }],
+    ['a misspelt framework attribute', { in: 'styles', find: /android:windowLightStatusBar/, replace: 'android:windowLightStatusBars', because: /style attribute 'android:attr\/windowLightStatusBars' not found/ }],
+    ["a wrong @xml/ in the picker's manifest", { in: 'picker manifest', find: /@xml\/korvelta_picker_captures/, replace: '@xml/korvelta_picker_capture', because: /xml\/korvelta_picker_capture\b.*not found/ }],
+  ];
+
+  test.each(seeds)('rejects %s', async (_what, seed) => {
+    const scratch = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-seeded-res-'));
+    try {
+      let res = appRes();
+      let manifestText = appManifest();
+      let picker = fs.readFileSync(pickerManifestFile, 'utf8');
+      const seeded = (text: string) => {
+        expect(text).toMatch(seed.find);
+        return text.replace(seed.find, seed.replace);
+      };
+      if (seed.in === 'manifest') manifestText = seeded(manifestText);
+      if (seed.in === 'picker manifest') picker = seeded(picker);
+      if (seed.in === 'styles') {
+        res = path.join(scratch, 'res');
+        await fs.promises.cp(appRes(), res, { recursive: true });
+        const styles = path.join(res, 'values/styles.xml');
+        await fs.promises.writeFile(styles, seeded(await fs.promises.readFile(styles, 'utf8')));
+      }
+      const link = await linkResources({ appRes: res, appManifest: manifestText, packageName, moduleManifests: [picker] });
+      expect(link.ok).toBe(false);
+      expect(link.output).toMatch(seed.because);
+    } finally {
+      await fs.promises.rm(scratch, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('the release signing plugin', () => {

@@ -13,8 +13,14 @@ import path from 'path';
 // other Android class is missing, so the plain classes cannot lean on one by accident. Each JVM
 // test becomes one Jest test, so its result is counted with the rest.
 
-const native: { root: string; COMPILER_JVM_FLAGS: string[]; KOTLINC_FLAGS: string[]; jar(name: string): string; kotlinHome: string } =
-  require('../../scripts/native-compile');
+const native: {
+  root: string;
+  COMPILER_JVM_FLAGS: string[];
+  KOTLINC_FLAGS: string[];
+  jar(name: string): string;
+  kotlinHome: string;
+  androidStubSources(): { dir: string };
+} = require('../../scripts/native-compile');
 
 // Plain Java the patch adds to the library, compiled with javac first.
 const PLAIN_JAVA = [
@@ -29,36 +35,53 @@ const STATEFUL_STUBS = [
   'android/content/ActivityNotFoundException.java',
   'android/net/Uri.java',
   'android/os/Parcelable.java',
-].map((f) => path.join('test/native/stubs/java', f));
+].map((f) => path.join('test/native/doubles/java', f));
 
 const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/PendingRequests.kt',
   'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/SinglePick.kt',
+  'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/PickResults.kt',
+  'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/IntentLinks.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/ExternalLinks.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt',
 ];
 
 type Outcome = { name: string; passed: boolean; reason: string };
 
-function runJvmTests(): { outcomes: Outcome[]; failure?: string } {
+/** A mistake seeded into a copy of one source: `find` replaced by `replace`. */
+type Seed = { file: string; find: string; replace: string };
+
+function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: string } {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvelta-jvm-tests-'));
+  // Sources as absolute paths; a seeded one is a changed copy kept outside the project.
+  const source = (file: string) => {
+    if (file !== seed?.file) return path.join(native.root, file);
+    const text = fs.readFileSync(path.join(native.root, file), 'utf8');
+    if (text.split(seed.find).length !== 2) throw new Error(`the seed's text is not in ${file} exactly once`);
+    const copy = path.join(out, 'seeded', path.basename(file));
+    fs.mkdirSync(path.dirname(copy), { recursive: true });
+    fs.writeFileSync(copy, text.replace(seed.find, seed.replace));
+    return copy;
+  };
   const testDir = path.join(native.root, 'test/native/jvm');
   const tests = fs.readdirSync(testDir).filter((f) => f.endsWith('.kt')).map((f) => path.join(testDir, f));
   const kotlinTest = native.jar('kotlin-test.jar');
   try {
     try {
       const javac = (flags: string[], files: string[]) =>
-        execFileSync('javac', ['--release', '17', ...flags, '-cp', out, '-d', out, ...files.map((f) => path.join(native.root, f))], {
+        execFileSync('javac', ['--release', '17', ...flags, '-cp', out, '-d', out, ...files.map(source)], {
           encoding: 'utf8',
           stdio: 'pipe',
         });
-      // Stubs are compiled as the compile check does, without lint. Types their other members
-      // name (Intent.getClipData's ClipData) are read from the stubs but not written out.
-      javac(['-nowarn', '-sourcepath', path.join(native.root, 'test/native/stubs/java'), '-implicit:none'], STATEFUL_STUBS);
+      // The doubles are compiled as the compile check compiles stubs, without lint. Types their
+      // other members name (Intent.getClipData's ClipData) are read from the stubs generated from
+      // Android's signature file but not written out.
+      const sourcepath = [native.androidStubSources().dir, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
+      javac(['-nowarn', '-sourcepath', sourcepath, '-implicit:none'], STATEFUL_STUBS);
       javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),
-        [...native.KOTLINC_FLAGS, '-cp', [out, kotlinTest].join(path.delimiter), '-d', out, ...PLAIN_SOURCES.map((f) => path.join(native.root, f)), ...tests],
+        [...native.KOTLINC_FLAGS, '-cp', [out, kotlinTest].join(path.delimiter), '-d', out, ...PLAIN_SOURCES.map(source), ...tests],
         { encoding: 'utf8', stdio: 'pipe', env: { ...process.env, JAVA_OPTS: native.COMPILER_JVM_FLAGS.join(' ') } },
       );
     } catch (error) {
@@ -104,3 +127,40 @@ if (failure) {
     });
   });
 }
+
+// Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
+// and in the test named.
+const webViewJava = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const pickResults = 'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/PickResults.kt';
+const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
+  [
+    'the cap on remembered late answers one short',
+    { file: `${webViewJava}/FailClosedNavigation.java`, find: 'while (waiting.size() > KEPT)', replace: 'while (waiting.size() >= KEPT)', caughtBy: /newest 32 waiting requests/ },
+  ],
+  [
+    'intent: links parsed with a flag other than URI_INTENT_SCHEME',
+    {
+      file: 'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/IntentLinks.kt',
+      find: 'Intent.parseUri(link, Intent.URI_INTENT_SCHEME)',
+      replace: 'Intent.parseUri(link, Intent.URI_ALLOW_UNSAFE)',
+      caughtBy: /not starting with a literal "intent:"/,
+    },
+  ],
+  [
+    'a cancelled pick turned into the text "null"',
+    { file: pickResults, find: 'listOfNotNull(chosen?.toString())', replace: 'listOf(chosen.toString())', caughtBy: /backed out of answers nothing/ },
+  ],
+  [
+    "a capture folder that was never made (listFiles() is null)",
+    { file: pickResults, find: 'dir.listFiles()?.forEach(File::delete)', replace: 'dir.listFiles().forEach(File::delete)', caughtBy: /a capture folder never made/ },
+  ],
+];
+
+describe('the JVM tests reject a seeded mistake', () => {
+  test.each(jvmSeeds)('%s', (_, seed) => {
+    const run = runJvmTests(seed);
+    expect(run.failure).toBeUndefined();
+    const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
+    expect(failed).toEqual([expect.stringMatching(seed.caughtBy)]);
+  }, 120_000);
+});

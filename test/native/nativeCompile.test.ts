@@ -5,11 +5,13 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-// The native half compiled against stubs of the platform (test/native/stubs), since this machine
-// has no Android SDK: the installed, patched web view Java (the chrome client, the web view client,
-// the module's lock bookkeeping and FailClosedNavigation) with javac -Xlint:all -Werror and the
-// modules' Kotlin with kotlinc -Werror at Kotlin 2.1. Then the same check is shown to reject
-// typical mistakes, seeded one at a time into copies of the sources.
+// The native half compiled against stubs of the platform, since this machine has no Android SDK
+// (Android's classes generated from its own signature file, with its nullability; the libraries'
+// in test/native/stubs): the installed, patched web view Java (the chrome client, the web view
+// client, the module's lock bookkeeping and FailClosedNavigation) with javac -Xlint:all -Werror,
+// the library's Kotlin view manager (errors only) and the modules' Kotlin with kotlinc -Werror at
+// Kotlin 2.1. Then the same check is shown to reject typical mistakes, seeded one at a time into
+// copies of the sources.
 
 type Step = { name: string; ok: boolean; output: string; seconds: number };
 type Result = { ok: boolean; steps: Step[]; classes?: number };
@@ -17,9 +19,10 @@ type Compiler = { close(): Promise<void> };
 const native: {
   root: string;
   CHECKED_JAVA: string[];
+  MANAGER_KOTLIN: string[];
   moduleKotlinSources(): string[];
   startCompiler(): Compiler;
-  compileNative(compiler: Compiler, sources?: { javaSources?: string[]; kotlinSources?: string[] }): Promise<Result>;
+  compileNative(compiler: Compiler, sources?: { javaSources?: string[]; libraryKotlinSources?: string[]; kotlinSources?: string[] }): Promise<Result>;
 } = require('../../scripts/native-compile');
 
 const libraryFile = (name: string) => path.join(native.root, native.CHECKED_JAVA.find((file) => path.basename(file) === name)!);
@@ -29,6 +32,7 @@ const webViewModule = libraryFile('RNCWebViewModuleImpl.java');
 const moduleFile = (name: string) => native.moduleKotlinSources().find((file) => path.basename(file) === name)!;
 const bridgeModule = moduleFile('WebViewBridgeModule.kt');
 const pickerModule = moduleFile('PickerModule.kt');
+const viewManager = path.join(native.root, native.MANAGER_KOTLIN[0]);
 
 let compiler: Compiler;
 let scratch: string;
@@ -53,11 +57,11 @@ test('the patched library Java and every module compile with warnings as errors'
       result.steps.map((s) => `${s.name} ${s.seconds.toFixed(1)} s`).join(', '),
   );
   expect({ ok: result.ok, report: report(result) }).toEqual({ ok: true, report: expect.any(String) });
-  expect(result.steps.map((s) => s.name)).toEqual(expect.arrayContaining(['library Java', 'modules Kotlin']));
+  expect(result.steps.map((s) => s.name)).toEqual(expect.arrayContaining(['library Java', 'library Kotlin', 'modules Kotlin']));
   expect(result.classes).toBeGreaterThan(0);
 }, 240_000);
 
-type Seed = { file: string; find: string; count?: number; replace: string; rejectedBy: 'library Java' | 'modules Kotlin'; because: RegExp };
+type Seed = { file: string; find: string; count?: number; replace: string; rejectedBy: 'library Java' | 'library Kotlin' | 'modules Kotlin'; because: RegExp };
 
 // `find` must occur exactly `count` times (once unless given), so that a seed never silently stops applying as the code moves.
 const seeds: Record<string, Seed> = {
@@ -96,6 +100,20 @@ const seeds: Record<string, Seed> = {
     replace: 'hook.onShowPrompt(origin);',
     rejectedBy: 'library Java',
     because: /cannot be applied to given types/,
+  },
+  "a misspelt autofill constant in the library's view manager": {
+    file: viewManager,
+    find: 'View.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDANTS',
+    replace: 'View.IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDENTS',
+    rejectedBy: 'library Kotlin',
+    because: /unresolved reference 'IMPORTANT_FOR_AUTOFILL_NO_EXCLUDE_DESCENDENTS'/,
+  },
+  "a nullable map value used unchecked in the library's view manager": {
+    file: viewManager,
+    find: 'val username = credential.getString("username")',
+    replace: 'val username = credential.getString("username").trim()',
+    rejectedBy: 'library Kotlin',
+    because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
   },
   'a misspelled @Override of shouldOverrideUrlLoading(WebView, WebResourceRequest)': {
     file: webViewClient,
@@ -203,9 +221,9 @@ const seeds: Record<string, Seed> = {
     because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
   },
   'an intent: link parsed without its scheme flag': {
-    file: bridgeModule,
-    find: 'Intent.parseUri(it, Intent.URI_INTENT_SCHEME)',
-    replace: 'Intent.parseUri(it)',
+    file: moduleFile('IntentLinks.kt'),
+    find: 'Intent.parseUri(link, Intent.URI_INTENT_SCHEME)',
+    replace: 'Intent.parseUri(link)',
     rejectedBy: 'modules Kotlin',
     because: /no value passed for parameter/i,
   },
@@ -222,6 +240,13 @@ const seeds: Record<string, Seed> = {
     replace: '    }\n  }',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
+  },
+  "a missing extra used as if Android promised one (the API's @Nullable)": {
+    file: moduleFile('ExternalLinks.kt'),
+    find: 'intent.getStringExtra(FALLBACK_EXTRA) else null',
+    replace: 'intent.getStringExtra(FALLBACK_EXTRA).trim() else null',
+    rejectedBy: 'modules Kotlin',
+    because: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/,
   },
   'a Queues value that does not exist': {
     file: bridgeModule,
@@ -253,7 +278,7 @@ const seeds: Record<string, Seed> = {
   },
   'parseResult returning Uris where the contract promises strings': {
     file: pickerModule,
-    find: 'PickMultipleVisualMedia().parseResult(resultCode, intent).map { it.toString() }',
+    find: 'addressesOf(PickMultipleVisualMedia().parseResult(resultCode, intent))',
     replace: 'PickMultipleVisualMedia().parseResult(resultCode, intent)',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
@@ -274,8 +299,8 @@ const seeds: Record<string, Seed> = {
   },
   'the camera result read as a list': {
     file: pickerModule,
-    find: 'if (TakePicture().parseResult(resultCode, intent) && file.length() > 0)',
-    replace: 'if (TakePicture().parseResult(resultCode, intent).isNotEmpty() && file.length() > 0)',
+    find: 'captureAnswer(TakePicture().parseResult(resultCode, intent), File(input.path), input.uri)',
+    replace: 'captureAnswer(TakePicture().parseResult(resultCode, intent).isNotEmpty(), File(input.path), input.uri)',
     rejectedBy: 'modules Kotlin',
     because: /unresolved reference|receiver type mismatch/i,
   },
@@ -303,9 +328,10 @@ describe('the check rejects a seeded mistake', () => {
       return target;
     };
     const javaSources = await Promise.all(native.CHECKED_JAVA.map((f) => copy(path.join(native.root, f))));
+    const libraryKotlinSources = await Promise.all(native.MANAGER_KOTLIN.map((f) => copy(path.join(native.root, f))));
     const kotlinSources = await Promise.all(native.moduleKotlinSources().map(copy));
 
-    const result = await native.compileNative(compiler, { javaSources, kotlinSources });
+    const result = await native.compileNative(compiler, { javaSources, libraryKotlinSources, kotlinSources });
     const failed = result.steps.filter((s) => !s.ok);
     expect(failed.map((s) => s.name)).toEqual([seed.rejectedBy]);
     expect(failed[0].output).toMatch(seed.because);

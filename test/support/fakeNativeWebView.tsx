@@ -49,7 +49,7 @@ export interface RequestFlags {
 const bootedAt = 1_700_000_000_000;
 
 /** SystemClock.uptimeMillis() as the double's native side reads it. */
-export function uptimeMillis(): number {
+function uptimeMillis(): number {
   return Date.now() - bootedAt;
 }
 

@@ -31,6 +31,8 @@ export function bundle(entry: string, engine: 'node' | 'hermes', options: Bundle
     conditions: ['require'],
     target: 'es2020',
     alias: options.alias,
+    // As the app's bundler inlines public variables at build time; a release leaves this unset.
+    define: { 'process.env.EXPO_PUBLIC_KORVELTA_E2E_HOME': 'undefined' },
     // JSX in library sources (react-native-webview ships .tsx).
     jsx: 'transform',
     logLevel: 'error',

@@ -15,7 +15,7 @@ export type DownloadPromptState =
   | { readonly phase: 'idle'; readonly askedAt: readonly number[] }
   | { readonly phase: 'asking'; readonly requestId: number; readonly askedAt: readonly number[] };
 
-export const initialDownloadPromptState: DownloadPromptState = { phase: 'idle', askedAt: [] };
+const initialDownloadPromptState: DownloadPromptState = { phase: 'idle', askedAt: [] };
 
 export type DownloadVerdict =
   | { readonly kind: 'proceed' }

@@ -120,7 +120,7 @@ export function savedFileName(suggested: string, mimeType: string): string {
 }
 
 /** The bytes a base64 text decodes to: three per four characters, less the padding. */
-export function decodedLength(base64: string): number {
+function decodedLength(base64: string): number {
   const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
   return Math.floor((base64.length * 3) / 4) - padding;
 }
@@ -172,7 +172,7 @@ export interface SaveGate {
   readonly take: () => boolean;
 }
 
-export function mayStartSave(touchedAt: number | null, now: number): boolean {
+function mayStartSave(touchedAt: number | null, now: number): boolean {
   return touchedAt !== null && now - touchedAt >= 0 && now - touchedAt <= saveTapWindowMs;
 }
 

@@ -26,22 +26,6 @@ private const val TASK_ON_HOME = 0x00004000
 private const val NO_ANIMATION = 0x00010000
 
 /**
- * Android's Uri.parse as far as the code reads it: StringUri's scheme is everything before the
- * first ':' (null without one), unchecked and with its case kept.
- */
-private class ParsedUri(private val text: String) : Uri() {
-  override fun getScheme(): String? = text.indexOf(':').takeIf { it >= 0 }?.let { text.substring(0, it) }
-
-  override fun getAuthority(): String? = null
-
-  override fun getPath(): String? = null
-
-  override fun toString() = text
-
-  override fun describeContents() = 0
-}
-
-/**
  * What Intent.parseUri(URI_INTENT_SCHEME) gives for a hostile link: an explicit component, a
  * selector, URI grants and launch flags, the data it names, and the fallback extra.
  */
@@ -49,7 +33,7 @@ private fun hostileIntent(fallback: String? = null, flags: Int = GRANTS or CLEAR
   setComponent(ComponentName("com.other.app", "com.other.app.InternalActivity"))
   setSelector(Intent(Intent.ACTION_VIEW))
   setFlags(flags)
-  if (data != null) setData(ParsedUri(data))
+  if (data != null) setData(Uri.parse(data))
   if (fallback != null) putExtra(FALLBACK_EXTRA, fallback)
 }
 
@@ -65,7 +49,7 @@ private class Phone(var installed: Boolean = true, val parsed: Intent = hostileI
       if (link.contains("#Intent;broken")) throw URISyntaxException(link, "bad intent")
       parsed
     },
-    viewIntent = { viewed += it; Intent(Intent.ACTION_VIEW, ParsedUri(it)) },
+    viewIntent = { viewed += it; Intent(Intent.ACTION_VIEW, Uri.parse(it)) },
     start = { intent -> if (!installed) throw ActivityNotFoundException("none"); started += intent },
   )
 }

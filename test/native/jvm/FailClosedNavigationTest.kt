@@ -181,4 +181,12 @@ val failClosedNavigationTests = suite("FailClosedNavigation") {
       assertEquals(loaded, view.loads)
     }
   }
+
+  test("the newest 32 waiting requests are all kept, the 33rd newest is not") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    for (i in 1..100) late.timedOut(i.toDouble(), late.mainFrameRequest(), "https://app.example/$i", view)
+    assertFalse(late.answer(68.0, true), "33rd newest")
+    for (i in 69..100) assertTrue(late.answer(i.toDouble(), false), "request $i")
+  }
 }

@@ -18,7 +18,7 @@ fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).
 
 fun main() {
   val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests +
-    externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests
+    externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests
   var failed = 0
   for (case in all) {
     try {

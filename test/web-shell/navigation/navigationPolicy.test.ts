@@ -8,6 +8,7 @@ import {
   routeNavigation,
   routePopup,
   type NavigationRequest,
+  type PopupRequest,
 } from '../../../src/web-shell/navigation/navigationPolicy';
 import { installLinkingDouble, type LinkingDouble } from '../../support/androidLinking';
 import { hostileUrls, isServiceHost, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';

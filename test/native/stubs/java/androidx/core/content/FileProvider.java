@@ -27,4 +27,25 @@ public class FileProvider extends ContentProvider {
     public String getType(@NonNull Uri uri) {
         throw new RuntimeException("Stub!");
     }
+
+    // ContentProvider's other abstract methods, which the real FileProvider implements.
+    @Override
+    public android.database.Cursor query(@NonNull Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public Uri insert(@NonNull Uri uri, android.content.ContentValues values) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public int update(@NonNull Uri uri, android.content.ContentValues values, String selection, String[] selectionArgs) {
+        throw new RuntimeException("Stub!");
+    }
+
+    @Override
+    public int delete(@NonNull Uri uri, String selection, String[] selectionArgs) {
+        throw new RuntimeException("Stub!");
+    }
 }

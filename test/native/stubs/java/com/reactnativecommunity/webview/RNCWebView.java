@@ -52,6 +52,48 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
     public void onHostDestroy() {
     }
 
+    // Package-visible and protected state the view manager (same package) sets directly.
+    String injectedJS;
+    String injectedJSBeforeContentLoaded;
+    protected boolean injectedJavaScriptForMainFrameOnly = true;
+    protected boolean injectedJavaScriptBeforeContentLoadedForMainFrameOnly = true;
+    String messagingModuleName;
+    protected boolean nestedScrollEnabled = false;
+    protected ProgressChangedFilter progressChangedFilter;
+    android.webkit.WebChromeClient mWebChromeClient;
+
+    public void setBasicAuthCredential(RNCBasicAuthCredential credential) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setHasScrollEvent(boolean hasScrollEvent) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setNestedScrollEnabled(boolean nestedScrollEnabled) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setMenuCustomItems(java.util.List<java.util.Map<String, String>> menuCustomItems) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setMessagingEnabled(boolean enabled) {
+        throw new RuntimeException("Stub!");
+    }
+
+    protected void evaluateJavascriptWithFallback(String script) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void setInjectedJavaScriptObject(String obj) {
+        throw new RuntimeException("Stub!");
+    }
+
+    protected void cleanupCallbacksAndDestroy() {
+        throw new RuntimeException("Stub!");
+    }
+
     protected static class ProgressChangedFilter {
         public void setWaitingForCommandLoadUrl(boolean isWaiting) {
         }

@@ -14,6 +14,18 @@ public class RNCWebViewModule implements NativeModule {
         throw new RuntimeException("Stub!");
     }
 
+    public void setDownloadRequest(android.app.DownloadManager.Request request) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void downloadFile(String downloadingMessage) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public boolean grantFileDownloaderPermissions(String downloadingMessage, String lackPermissionToDownloadMessage) {
+        throw new RuntimeException("Stub!");
+    }
+
     @Override
     public String getName() {
         throw new RuntimeException("Stub!");

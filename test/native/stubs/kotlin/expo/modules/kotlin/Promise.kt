@@ -1,6 +1,8 @@
 // Stub: signatures copied from expo-modules-core 56.0.27, node_modules/expo-modules-core/android/src/main/java.
 package expo.modules.kotlin
 
+import expo.modules.kotlin.exception.CodedException
+
 interface Promise {
   fun resolve(value: Any?)
 
@@ -10,6 +12,10 @@ interface Promise {
 
   fun resolve(result: Boolean) = resolve(result as Any?)
 
+  fun resolve(result: Double) = resolve(result as Any?)
+
+  fun resolve(result: Float) = resolve(result as Any?)
+
   fun resolve(result: String) = resolve(result as Any?)
 
   fun resolve(result: Collection<Any?>) = resolve(result as Any?)
@@ -17,4 +23,8 @@ interface Promise {
   fun resolve(result: Map<String, Any?>) = resolve(result as Any?)
 
   fun reject(code: String?, message: String?, cause: Throwable?)
+
+  fun reject(exception: CodedException) {
+    reject(exception.code, exception.localizedMessage, exception.cause)
+  }
 }

@@ -4,7 +4,11 @@ package com.facebook.react.bridge;
 import android.app.Activity;
 import androidx.annotation.Nullable;
 
-public abstract class ReactContext extends android.content.Context {
+public abstract class ReactContext extends android.content.ContextWrapper {
+    public ReactContext(android.content.Context base) {
+        super(base);
+    }
+
     public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
 
     public @Nullable Activity getCurrentActivity() {
@@ -12,6 +16,14 @@ public abstract class ReactContext extends android.content.Context {
     }
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+
+    public void addLifecycleEventListener(LifecycleEventListener listener) {
+        throw new RuntimeException("Stub!");
+    }
+
+    public void removeLifecycleEventListener(LifecycleEventListener listener) {
+        throw new RuntimeException("Stub!");
+    }
 
     public void addActivityEventListener(ActivityEventListener listener) {
         throw new RuntimeException("Stub!");

@@ -7,6 +7,10 @@ import com.facebook.react.bridge.ReactContext;
 import org.jetbrains.annotations.Nullable;
 
 public final class ThemedReactContext extends ReactContext {
+    public ThemedReactContext(com.facebook.react.bridge.ReactApplicationContext reactApplicationContext, android.content.Context base) {
+        super(base);
+    }
+
     @Override
     public <T extends NativeModule> @Nullable T getNativeModule(Class<T> nativeModuleInterface) {
         throw new RuntimeException("Stub!");
@@ -19,26 +23,6 @@ public final class ThemedReactContext extends ReactContext {
 
     @Override
     public @Nullable com.facebook.react.bridge.JavaScriptContextHolder getJavaScriptContextHolder() {
-        throw new RuntimeException("Stub!");
-    }
-
-    @Override
-    public android.content.ContentResolver getContentResolver() {
-        throw new RuntimeException("Stub!");
-    }
-
-    @Override
-    public java.io.File getCacheDir() {
-        throw new RuntimeException("Stub!");
-    }
-
-    @Override
-    public String getPackageName() {
-        throw new RuntimeException("Stub!");
-    }
-
-    @Override
-    public android.content.Context getApplicationContext() {
         throw new RuntimeException("Stub!");
     }
 }

@@ -43,7 +43,7 @@ class PickerModule : Module() {
     Name("korvelta/picker")
 
     OnCreate {
-      appContext.reactContext?.let { File(it.cacheDir, CAPTURES_DIR).listFiles()?.forEach(File::delete) }
+      appContext.reactContext?.let { clearCaptures(File(it.cacheDir, CAPTURES_DIR)) }
     }
 
     RegisterActivityContracts {
@@ -99,9 +99,9 @@ private class PhotoPickerContract : AppContextActivityResultContract<PickImages,
 
   override fun parseResult(input: PickImages, resultCode: Int, intent: Intent?): List<String> =
     if (input.multiple) {
-      PickMultipleVisualMedia().parseResult(resultCode, intent).map { it.toString() }
+      addressesOf(PickMultipleVisualMedia().parseResult(resultCode, intent))
     } else {
-      listOfNotNull(PickVisualMedia().parseResult(resultCode, intent)?.toString())
+      addressesOf(PickVisualMedia().parseResult(resultCode, intent))
     }
 }
 
@@ -113,12 +113,8 @@ private class CameraContract : AppContextActivityResultContract<Capture, List<St
   override fun createIntent(context: Context, input: Capture): Intent =
     TakePicture().createIntent(context, Uri.parse(input.uri))
 
-  override fun parseResult(input: Capture, resultCode: Int, intent: Intent?): List<String> {
-    val file = File(input.path)
-    if (TakePicture().parseResult(resultCode, intent) && file.length() > 0) return listOf(input.uri)
-    file.delete()
-    return emptyList()
-  }
+  override fun parseResult(input: Capture, resultCode: Int, intent: Intent?): List<String> =
+    captureAnswer(TakePicture().parseResult(resultCode, intent), File(input.path), input.uri)
 }
 
 /** The provider behind the captures' addresses; its own class, so its manifest entry merges apart. */

@@ -81,7 +81,7 @@ class WebViewBridgeModule : Module() {
   }
 
   private val links = ExternalLinks(
-    parseIntentLink = { Intent.parseUri(it, Intent.URI_INTENT_SCHEME) },
+    parseIntentLink = ::parseIntentLink,
     viewIntent = { Intent(Intent.ACTION_VIEW, Uri.parse(it)) },
     start = ::startActivity,
   )

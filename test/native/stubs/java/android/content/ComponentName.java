@@ -1,7 +1,0 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
-package android.content;
-
-public final class ComponentName {
-    public ComponentName(String pkg, String cls) {
-    }
-}

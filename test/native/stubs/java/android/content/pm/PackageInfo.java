@@ -1,6 +1,0 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
-package android.content.pm;
-
-public class PackageInfo {
-    public String[] requestedPermissions;
-}

@@ -1,9 +1,0 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
-package android.os;
-
-public final class Bundle {
-    public static final Bundle EMPTY = null;
-
-    public Bundle() {
-    }
-}

@@ -1,6 +1,0 @@
-// Stub: signatures from the Android API 36 reference (android.jar of compileSdk 36, as React Native 0.85 builds).
-package android.webkit;
-
-public interface ValueCallback<T> {
-    void onReceiveValue(T value);
-}
