@@ -43,6 +43,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests, benches and scripts: the import rules do not read packages' exports here (tsc
+    // checks those). Parsing them, the TypeScript compiler's 9 MB lib above all, was most of
+    // lint's time. Product code keeps the full check.
+    files: ['test/**', 'bench/**', 'scripts/**', 'jest.config.js'],
+    settings: { 'import/ignore': ['node_modules[\\\\/]'] },
+  },
+  {
     // Node scripts.
     files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: require('globals').node },
