@@ -1,7 +1,7 @@
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, handleNavigationRequest, isAcceptedAddress } from '../../src/web-shell/navigation/navigationPolicy';
 import { parsesAsUrl, readAddress } from '../../src/web-shell/navigation/url';
-import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
+import { hostileUrls, megabyteAddresses, navigationCases, shortHostileAuthorities } from '../fixtures/hostileUrls';
 
 // Everything the policy says about one address, or what it threw: computed the same way in
 // each engine and compared.
@@ -30,5 +30,5 @@ export function answerFor(url: string): Answer {
 }
 
 export function fixtureCases() {
-  return [...navigationCases, ...hostileUrls, ...megabyteAddresses()];
+  return [...navigationCases, ...hostileUrls, ...shortHostileAuthorities, ...megabyteAddresses()];
 }
