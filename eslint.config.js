@@ -57,6 +57,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/naming-convention': ['error', { selector: 'default', format: null, leadingUnderscore: 'forbid' }] },
   },
   {
+    // Tests, benches and scripts: the import rules do not read packages' exports here (tsc
+    // checks those). Parsing them, the TypeScript compiler's 9 MB lib above all, was most of
+    // lint's time. Product code keeps the full check.
+    files: ['test/**', 'bench/**', 'scripts/**', 'jest.config.js'],
+    settings: { 'import/ignore': ['node_modules[\\\\/]'] },
+  },
+  {
     // Node scripts.
     files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: require('globals').node },

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds the page-script string constants from their TypeScript sources.
+// Builds the page-script string constants from their TypeScript sources with esbuild.
 // Hermes release builds do not keep function source text, so the strings that are
 // injected into pages are produced here, at build time, and committed.
 //   node scripts/generate-page-scripts.js          rewrite the generated module
@@ -7,148 +7,146 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
-const ts = require('typescript');
+const esbuild = require('esbuild');
 
-const dir = path.join(__dirname, '..', 'src', 'web-shell', 'web-view', 'page-scripts');
-const outputFile = path.join(dir, 'generated.ts');
-// The shared opening: a module the scripts import from, placed inside each of them.
-const OPENING = 'platform.page.ts';
-const OPENING_SPECIFIER = './platform.page';
+const root = path.join(__dirname, '..');
+// The scripts, each bundled on its own; a moved source is a one-line edit here.
 const sources = [
-  { name: 'targetStripScript', file: 'targetStrip.page.ts' },
-  { name: 'autofillGuardScript', file: 'autofillGuard.page.ts' },
-  { name: 'blobDownloadScript', file: 'blobDownloads.page.ts' },
+  { name: 'targetStripScript', file: 'src/web-shell/web-view/page-scripts/targetStrip.page.ts' },
+  { name: 'autofillGuardScript', file: 'src/web-shell/web-view/page-scripts/autofillGuard.page.ts' },
+  { name: 'blobDownloadScript', file: 'src/web-shell/web-view/page-scripts/blobDownloads.page.ts' },
 ];
+const outputFile = path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts');
 
-// Android's system web view is Chromium; ES2017 keeps the output close to the source.
-const compilerOptions = {
-  target: ts.ScriptTarget.ES2017,
-  module: ts.ModuleKind.ESNext,
-  moduleDetection: ts.ModuleDetectionKind.Legacy,
-  removeComments: true,
-  newLine: ts.NewLineKind.LineFeed,
-};
-
-// What TypeScript leaves of a module whose imports were all dropped.
-function isEmptyExport(statement) {
-  return ts.isExportDeclaration(statement) && !statement.moduleSpecifier && statement.exportClause && statement.exportClause.elements.length === 0;
+// One classic script: the iife keeps every name to itself. Android's system web view is
+// Chromium; ES2017 keeps the output close to the source. Tree shaking stays off so a shared
+// module prints the same in every script and the generated module can hold it once.
+function bundle(file, text) {
+  const options = {
+    bundle: true,
+    format: 'iife',
+    target: 'es2017',
+    platform: 'browser',
+    charset: 'utf8',
+    legalComments: 'none',
+    treeShaking: false,
+    write: false,
+    metafile: true,
+    logLevel: 'silent',
+    // Injected as a classic script: strict mode is asked for, as a module would have it.
+    tsconfigRaw: { compilerOptions: { alwaysStrict: true } },
+    absWorkingDir: root,
+    // Left out, then refused below: a page gets only the app's own code (a package would
+    // bring its globals and its size into every page).
+    packages: 'external',
+  };
+  if (text === undefined) options.entryPoints = [file];
+  else options.stdin = { contents: text, sourcefile: file, loader: 'ts', resolveDir: path.dirname(path.join(root, file)) };
+  let result;
+  try {
+    result = esbuild.buildSync(options);
+  } catch (error) {
+    const messages = (error.errors || []).map((e) => e.text);
+    throw new Error(`${file}: ${messages.length ? messages.join('; ') : error.message}`);
+  }
+  const packages = Object.values(result.metafile.outputs).flatMap((o) => o.imports.filter((i) => i.external).map((i) => i.path));
+  if (packages.length) throw new Error(`${file}: a page script imports the app's own modules only, not ${packages.join(', ')}`);
+  const code = result.outputFiles[0].text;
+  // Injected as-is: it must at least compile as a classic script.
+  new vm.Script(code, { filename: file });
+  return { code, inputs: Object.keys(result.metafile.inputs) };
 }
 
-function isUseStrict(statement) {
-  return ts.isExpressionStatement(statement) && ts.isStringLiteral(statement.expression) && statement.expression.text === 'use strict';
+// esbuild opens each bundled module with a `// path` line at the wrapper's indentation: split
+// there into the wrapper's head and the modules' own text (the marker lines dropped).
+function split(file, { code, inputs }) {
+  const known = new Set(inputs);
+  const parts = [];
+  let head = '';
+  let current = null;
+  for (const line of code.split(/(?<=\n)/)) {
+    const marker = /^ {2}\/\/ (\S+)\n$/.exec(line);
+    if (marker && known.has(marker[1])) {
+      current = { input: marker[1], text: '' };
+      parts.push(current);
+    } else if (current) current.text += line;
+    else head += line;
+  }
+  if (!parts.length) throw new Error(`${file}: esbuild printed no module markers`);
+  return { head, parts };
 }
 
-function transpile(file, text = fs.readFileSync(path.join(dir, file), 'utf8')) {
-  const out = ts.transpileModule(text, { compilerOptions, fileName: file, reportDiagnostics: true });
-  const errors = (out.diagnostics || []).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'));
-  if (errors.length) throw new Error(`${file}: ${errors.join('; ')}`);
-  const code = out.outputText.trim();
-  return { code, program: ts.createSourceFile(file, code, ts.ScriptTarget.ES2017, true, ts.ScriptKind.JS) };
+// The scripts and the modules they share; a module is shared when two scripts print it alike.
+function compileAll(list = sources) {
+  const scripts = list.map(({ name, file }) => ({ name, file, ...split(file, bundle(file)) }));
+  const seen = new Map();
+  for (const { parts } of scripts) {
+    for (const { input, text } of parts.slice(0, -1)) {
+      const entry = seen.get(input) || { texts: new Set(), uses: 0 };
+      entry.texts.add(text);
+      entry.uses += 1;
+      seen.set(input, entry);
+    }
+  }
+  const shared = new Map();
+  for (const [input, { texts, uses }] of seen) {
+    if (uses > 1 && texts.size === 1) shared.set(input, { constName: constNameOf(input), text: [...texts][0] });
+  }
+  return { scripts, shared };
 }
 
-// Cuts [start, end) ranges out of a text.
-function cut(text, ranges) {
-  let out = text;
-  for (const [start, end] of [...ranges].sort((a, b) => b[0] - a[0])) out = out.slice(0, start) + out.slice(end);
+// platform.page.ts -> platformPage
+function constNameOf(input) {
+  const words = path.basename(input).replace(/\.tsx?$/, '').split(/[^A-Za-z0-9]+/).filter(Boolean);
+  return words.map((w, i) => (i ? w[0].toUpperCase() + w.slice(1) : w)).join('');
+}
+
+const joined = ({ head, parts }) => head + parts.map((p) => p.text).join('');
+
+function buildPageScripts() {
+  const out = {};
+  for (const script of compileAll().scripts) out[script.name] = joined(script);
   return out;
 }
 
-// The opening as plain statements, and the names it exports.
-function compileOpening() {
-  const { code, program } = transpile(OPENING);
-  const names = new Set();
-  const exportKeywords = [];
-  for (const statement of program.statements) {
-    if (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement) || ts.isExportAssignment(statement)) {
-      throw new Error(`${OPENING}: only exported declarations, no imports or export lists`);
-    }
-    const keyword = (ts.canHaveModifiers(statement) && ts.getModifiers(statement) || []).find((m) => m.kind === ts.SyntaxKind.ExportKeyword);
-    if (!keyword) continue;
-    exportKeywords.push([keyword.getStart(program), keyword.getEnd() + 1]);
-    if (ts.isVariableStatement(statement)) for (const d of statement.declarationList.declarations) names.add(d.name.getText(program));
-    else if (statement.name) names.add(statement.name.getText(program));
-  }
-  const text = cut(code, exportKeywords).replace(/^"use strict";\n/, '').trim();
-  return { text, names };
-}
-
-// A page script is one self-contained statement: imports, exports or top-level
-// declarations would fail in the page or leave global names behind. A script that imports
-// the opening gets it as the first statements of its function; the result is split there,
-// so that the generated module holds the opening once.
-function compile(file, opening, source) {
-  const { code, program } = transpile(file, source);
-  let imports = null;
-  const statements = program.statements.filter((s) => {
-    if (isUseStrict(s) || isEmptyExport(s)) return false;
-    if (!ts.isImportDeclaration(s)) return true;
-    const from = s.moduleSpecifier.text;
-    const bindings = s.importClause && s.importClause.namedBindings;
-    if (from !== OPENING_SPECIFIER || imports || !bindings || !ts.isNamedImports(bindings) || s.importClause.name) {
-      throw new Error(`${file}: a page script imports named bindings of ${OPENING_SPECIFIER} only`);
-    }
-    for (const el of bindings.elements) {
-      if (el.propertyName || !opening.names.has(el.name.text)) throw new Error(`${file}: ${OPENING} exports no ${el.getText(program)}`);
-    }
-    imports = s;
-    return false;
-  });
-  const [only, ...rest] = statements;
-  const call = only && ts.isExpressionStatement(only) && only.expression;
-  const fn = call && ts.isCallExpression(call) && ts.isParenthesizedExpression(call.expression) && call.expression.expression;
-  if (rest.length || !fn || !(ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) || !ts.isBlock(fn.body)) {
-    throw new Error(`${file}: must be a single immediately invoked function`);
-  }
-  if (!imports) return { head: code, tail: '' };
-  const text = cut(code, [[imports.getFullStart(), imports.getEnd()]]);
-  const removed = imports.getEnd() - imports.getFullStart();
-  const at = fn.body.getStart(program) + 1 - removed; // just inside the function's opening brace
-  // Injected as a classic script: strict mode is asked for, as a module would have it.
-  const head = `"use strict";\n${text.slice(0, at).replace(/^(\s*"use strict";)?\s*/, '')}\n`;
-  const split = { head, tail: text.slice(at) };
-  // The opening's names and the script's own must not clash: the page would throw.
-  new vm.Script(joined(split, opening.text), { filename: file });
-  return split;
-}
-
-const indent = (text) => text.replace(/^(?=.)/gm, '    ');
-const joined = ({ head, tail }, openingText) => (tail ? head + indent(openingText) + tail : head);
-
-function compileAll() {
-  const opening = compileOpening();
-  const parts = {};
-  for (const { name, file } of sources) parts[name] = compile(file, opening);
-  return { opening: opening.text, parts };
-}
-
-function buildPageScripts({ opening, parts } = compileAll()) {
-  const scripts = {};
-  for (const { name } of sources) scripts[name] = joined(parts[name], opening);
-  return scripts;
+/** One script from a source text, as the generator builds it (for tests of its refusals). */
+function buildScript(file, text) {
+  return joined(split(file, bundle(file, text)));
 }
 
 // The generated module keeps the script readable as-is; only these need escaping.
-function asTemplateBody(code) {
-  return code.replace(/[\\`]|\$\{/g, (m) => '\\' + m);
+function asTemplate(code) {
+  return '`' + code.replace(/[\\`]|\$\{/g, (m) => '\\' + m) + '`';
 }
 
-function renderModule({ opening, parts } = compileAll()) {
+function renderModule() {
+  const { scripts, shared } = compileAll();
   const lines = [
-    '// Generated by scripts/generate-page-scripts.js from page-scripts/*.page.ts. Do not edit;',
-    '// change the sources and run the generator.',
-    '',
-    `// From ${OPENING}: the opening the scripts below share, placed at the start of each one's function.`,
-    `const opening: string = \`${asTemplateBody(indent(opening))}\`;`,
+    '// Generated by scripts/generate-page-scripts.js (an esbuild iife of each *.page.ts source).',
+    '// Do not edit; change the sources and run the generator.',
   ];
-  for (const { name, file } of sources) {
-    const { head, tail } = parts[name];
-    const value = tail ? `\`${asTemplateBody(head)}\` + opening + \`${asTemplateBody(tail)}\`` : `\`${asTemplateBody(head)}\``;
-    lines.push('', `// From ${file}.`, `export const ${name}: string = ${value};`);
+  for (const [input, { constName, text }] of shared) {
+    lines.push('', `// From ${path.basename(input)}, shared by the scripts that import it.`, `const ${constName}: string = ${asTemplate(text)};`);
+  }
+  for (const { name, file, head, parts } of scripts) {
+    const pieces = [head];
+    for (const part of parts) {
+      const common = shared.get(part.input);
+      pieces.push(common ? { ref: common.constName } : part.text);
+    }
+    // Neighbouring texts are one literal.
+    const merged = [];
+    for (const piece of pieces) {
+      if (typeof piece === 'string' && typeof merged[merged.length - 1] === 'string') merged[merged.length - 1] += piece;
+      else merged.push(piece);
+    }
+    const value = merged.filter((p) => p !== '').map((p) => (typeof p === 'string' ? asTemplate(p) : p.ref)).join(' + ');
+    lines.push('', `// From ${path.basename(file)}.`, `export const ${name}: string = ${value};`);
   }
   return lines.join('\n') + '\n';
 }
 
-module.exports = { buildPageScripts, renderModule, outputFile, compileOpening, compileScript: compile, joined };
+module.exports = { sources, outputFile, buildPageScripts, buildScript, renderModule };
 
 if (require.main === module) {
   const text = renderModule();

@@ -5,8 +5,9 @@
 //   info goes to the .map files (not counted) instead of staying in the bytecode.
 // - web: the JavaScript of the react-native-web export.
 // - start-up: time from navigation until the first screen is visible in Chromium (ours: the
-//   onboarding page of a first run), each load in a fresh context (empty cache and storage),
-//   both exports served from 127.0.0.1; pairs alternate which one goes first.
+//   onboarding page of a first run, the web shell of a second one), each load in a fresh
+//   context (empty cache and storage), both exports served from 127.0.0.1; pairs alternate
+//   which one goes first; unthrottled and with the CPU slowed x4.
 //   node bench/bundle/run.js [--pairs N] [--no-startup]
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -16,6 +17,7 @@ const path = require('node:path');
 require('../support/loadTs');
 const { launchChromium } = require('../../test/support/chromium.ts');
 const { serveStatic } = require('../../scripts/static-server');
+const { onboardingSeenKey } = require('../../src/onboarding/onboardingFlag.ts');
 
 const root = path.resolve(__dirname, '../..');
 const argv = process.argv.slice(2);
@@ -92,10 +94,17 @@ function watchFor(testId) {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function timeToScreen(browser, origin, testId) {
+// `seen` starts the app with the first-run flag already set (a second start: the web shell);
+// `throttle` slows the CPU that many times, as a phone's slower CPU would.
+async function timeToScreen(browser, origin, testId, { seen = false, throttle = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
+    if (throttle !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    if (seen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingSeenKey);
     await page.addInitScript(watchFor, testId);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
@@ -114,36 +123,49 @@ const spread = (xs, digits = 2) => {
   return `${min.toFixed(digits)} / ${median.toFixed(digits)} / ${max.toFixed(digits)}`;
 };
 
+// What a start draws first: onboarding on a first run, the web shell (its loading cover
+// over the web view) once the flag is set.
+const starts = [
+  { name: 'first start', testId: 'onboarding', seen: false },
+  { name: 'second start', testId: 'web-shell', seen: true },
+];
+const throttles = [1, 4];
+
 async function startup(appDir, baselineDir) {
   const app = await serveStatic(appDir);
   const baseline = await serveStatic(baselineDir);
   const browser = await launchChromium();
-  const ratios = [];
-  const times = { app: [], baseline: [] };
   try {
     // One unmeasured load of each warms Chromium itself, not the pages (each context is new).
     await timeToScreen(browser, app.origin, 'onboarding');
     await timeToScreen(browser, baseline.origin, 'empty-root');
-    for (let i = 0; i < pairs; i++) {
-      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      const pair = {};
-      for (const which of order) {
-        pair[which] =
-          which === 'app'
-            ? await timeToScreen(browser, app.origin, 'onboarding')
-            : await timeToScreen(browser, baseline.origin, 'empty-root');
+    for (const throttle of throttles) {
+      for (const start of starts) {
+        const ratios = [];
+        const times = { app: [], baseline: [] };
+        for (let i = 0; i < pairs; i++) {
+          const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+          const pair = {};
+          for (const which of order) {
+            pair[which] =
+              which === 'app'
+                ? await timeToScreen(browser, app.origin, start.testId, { seen: start.seen, throttle })
+                : await timeToScreen(browser, baseline.origin, 'empty-root', { throttle });
+          }
+          times.app.push(pair.app);
+          times.baseline.push(pair.baseline);
+          ratios.push(pair.app / pair.baseline);
+        }
+        const label = `${start.name}, CPU ${throttle === 1 ? 'unthrottled' : `x${throttle}`}`;
+        console.log(`start-up (${label}), ms (min / median / max of ${pairs}): ours ${spread(times.app, 0)}, empty root ${spread(times.baseline, 0)}`);
+        console.log(`start-up (${label}): ours / empty root per pair = ${spread(ratios)}`);
       }
-      times.app.push(pair.app);
-      times.baseline.push(pair.baseline);
-      ratios.push(pair.app / pair.baseline);
     }
   } finally {
     await browser.close();
     await app.close();
     await baseline.close();
   }
-  console.log(`start-up in Chromium, ms (min / median / max of ${pairs}): ours ${spread(times.app, 0)}, empty root ${spread(times.baseline, 0)}`);
-  console.log(`start-up: ours / empty root per pair = ${spread(ratios)}`);
 }
 
 async function main() {

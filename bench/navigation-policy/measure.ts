@@ -5,7 +5,7 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/src/Web
 import { launchExternal } from '../../src/web-shell/navigation/externalLauncher';
 import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, routeNavigation, originWhitelist } from '../../src/web-shell/navigation/navigationPolicy';
-import { hostileUrls, megabyteAddresses } from '../../test/fixtures/hostileUrls';
+import { hostileUrls, megabyteAddresses, shortHostileAuthorities } from '../../test/fixtures/hostileUrls';
 import { routeShell } from '../../test/support/routeShell';
 
 // Runs in Node and in Hermes alike; the runner prepends `now` (milliseconds, as fine as the
@@ -62,6 +62,7 @@ const addresses = [
   { what: 'everyday address', url: everyday },
   ...hostileUrls.filter(({ url }) => url.length > 100_000).map(({ what, url }) => ({ what: `2 MB ${what}`, url })),
   ...megabyteAddresses().map(({ what, url }) => ({ what: `4 MB ${what}`, url })),
+  ...shortHostileAuthorities.map(({ what, url }) => ({ what: `2 kB ${what}`, url })),
 ];
 
 for (const { what, url } of addresses) {

@@ -12,6 +12,7 @@ const i = process.argv.indexOf('--rounds');
 const rounds = i < 0 ? 7 : Number(process.argv[i + 1]);
 const budget = 250; // ms the web view waits for an answer before loading anyway
 const taskLimit = 100; // ms no JS task may take
+const shortGoal = 5; // ms any input up to 4 MB may take to answer under Hermes
 
 const { entry, options } = require('./bundleOptions');
 const clocks = {
@@ -45,6 +46,15 @@ for (const engine of ['hermes', 'node']) {
         ` = ${(worst.median / base.median).toFixed(0)}x everyday, ${(worst.median / limit).toPrecision(2)}x the ${limit} ms ${job === 'answer' ? 'budget' : 'task limit'}`,
     );
   }
+  // Short hostile authorities (about 2 kB, read in full) against the 5 ms goal for any input.
+  const short = hostile.filter((row) => row.what.startsWith('2 kB ')).map((row) => ({ what: row.what, ...stats(row.answer) }));
+  const worstShort = short.reduce((a, b) => (b.median > a.median ? b : a));
+  const slowest = hostile.map((row) => ({ what: row.what, ...stats(row.answer) })).reduce((a, b) => (b.max > a.max ? b : a));
+  console.log(
+    `  ${short.length} short hostile authorities: worst "${worstShort.what}" ${spread(worstShort)} = ` +
+      `${(worstShort.median / stats(everyday.answer).median).toFixed(0)}x everyday, ${(worstShort.median / shortGoal).toPrecision(2)}x the ${shortGoal} ms goal; ` +
+      `slowest single round of any input: "${slowest.what}" ${ms(slowest.max)}`,
+  );
   if (process.argv.includes('--all')) {
     for (const row of hostile) {
       console.log(`  ${row.what.padEnd(58)} answer ${spread(stats(row.answer))}  task ${spread(stats(row.task))}`);

@@ -2,7 +2,7 @@ import { createHandOffTracker } from '../../src/web-shell/navigation/handOff';
 import { decideNavigation, routeNavigation } from '../../src/web-shell/navigation/navigationPolicy';
 import { isAcceptedAddress } from '../../src/web-shell/site/serviceSite';
 import { parsesAsUrl, readAddress } from '../../src/web-shell/site/url';
-import { hostileUrls, megabyteAddresses, navigationCases } from '../fixtures/hostileUrls';
+import { hostileUrls, megabyteAddresses, navigationCases, shortHostileAuthorities } from '../fixtures/hostileUrls';
 import { routeShell } from '../support/routeShell';
 
 // Everything the policy says about one address, or what it threw: computed the same way in
@@ -32,5 +32,5 @@ export function answerFor(url: string): Answer {
 }
 
 export function fixtureCases() {
-  return [...navigationCases, ...hostileUrls, ...megabyteAddresses()];
+  return [...navigationCases, ...hostileUrls, ...shortHostileAuthorities, ...megabyteAddresses()];
 }

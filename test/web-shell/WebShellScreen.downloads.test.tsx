@@ -27,7 +27,7 @@ const pageFiles = [`blob:${app}/0b6c5e0e-6d1e-4f55-8b0e-6a3f2d1c9e77`, 'data:app
 // The token the screen put into the blob script it injected, as that script posts it.
 function tokenOf(view: ReturnType<typeof currentNativeWebView>): string {
   const blob = view.commandsNamed('injectJavaScript').map(([script]) => String(script)).find((script) => script.includes('korvelta:save-download'));
-  return /'([a-z0-9]{32})'/.exec(blob ?? '')?.[1] ?? '';
+  return /"([a-z0-9]{32})"/.exec(blob ?? '')?.[1] ?? '';
 }
 
 function start() {

@@ -501,7 +501,7 @@ describe('page scripts', () => {
     view.changeHistoryInPage(page('/#a'));
     view.loadPage(page('/jobs'));
     // The blob script carries the screen's save token.
-    const token = /'([a-z0-9]{32})'/.exec(String(view.commandsNamed('injectJavaScript')[2]?.[0]))?.[1] ?? '';
+    const token = /"([a-z0-9]{32})"/.exec(String(view.commandsNamed('injectJavaScript')[2]?.[0]))?.[1] ?? '';
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],

@@ -31,8 +31,9 @@ export type AddressReading =
   /** No scheme at all, so no absolute URL; the parser rejects it too. */
   | { readonly kind: 'not-a-url' }
   /**
-   * Scheme and authority do not end within `maxReadLength` characters, or the authority is
-   * longer than `maxAuthorityLength`: no real address looks like that, and it is not read on.
+   * Scheme and authority do not end within `maxReadLength` characters, the authority is
+   * longer than `maxAuthorityLength`, or a host that is not plain is longer than
+   * `maxOtherHostLength`: no real address looks like that, and it is not read on.
    */
   | { readonly kind: 'unreadable' }
   /**
@@ -41,8 +42,13 @@ export type AddressReading =
    */
   | { readonly kind: 'url'; readonly site: ParsedUrl | null };
 
-// No real host plus user info comes near this; it bounds the parse to a few milliseconds.
+// No real host plus user info comes near this; it bounds the reading.
 export const maxAuthorityLength = 2048;
+
+// A host that is not plain ASCII letters, digits, hyphens and dots (percent-encoded, non-ASCII,
+// an IPv6 literal) is handed to the parser whole, at a few microseconds a character under
+// Hermes; no real one comes near this, so the parse stays near a millisecond.
+export const maxOtherHostLength = 512;
 
 // Leading spaces, scheme, slashes, tabs and authority of a real address end well inside this.
 // Reading stops here whatever the address holds, so the answer never grows with its length.
@@ -128,16 +134,17 @@ export function readAddress(input: string): AddressReading {
   }
   if (j === end && cut) return unreadable;
 
+  // What follows the scheme up to the authority.
   let prefix: string;
   if (special && scheme !== 'file') {
     // These skip any run of / and \ before the authority, including none.
-    prefix = `${scheme}://`;
+    prefix = '://';
   } else if (slashes >= 2) {
-    prefix = `${scheme}:${'/'.repeat(slashes)}`;
-    if (slashes === 3) return { kind: 'url', site: tryParseUrl(prefix) };
+    prefix = `:${'/'.repeat(slashes)}`;
+    if (slashes === 3) return { kind: 'url', site: parseWithScheme(scheme, special, prefix) };
   } else {
     // No authority: the rest is a path, which never fails.
-    return { kind: 'url', site: tryParseUrl(`${scheme}:`) };
+    return { kind: 'url', site: parseWithScheme(scheme, special, ':') };
   }
 
   let authority = '';
@@ -154,9 +161,10 @@ export function readAddress(input: string): AddressReading {
     }
   }
   authority += input.slice(run, j);
+  let delimiter = '';
   if (j < end) {
     // Keep a delimiter, or the parser would trim spaces that end the authority.
-    authority += '/';
+    delimiter = '/';
   } else if (cut) {
     return unreadable;
   } else {
@@ -166,7 +174,86 @@ export function readAddress(input: string): AddressReading {
     while (k > 0 && authority.charCodeAt(k - 1) <= 0x20) k--;
     authority = authority.slice(0, k);
   }
-  return { kind: 'url', site: tryParseUrl(prefix + authority) };
+  return readAuthority(scheme, special, prefix, authority, delimiter);
+}
+
+/**
+ * The parser treats every scheme that is not special alike, at a cost that grows with its
+ * length: one letter stands in for it, and the real one is put back.
+ */
+function parseWithScheme(scheme: string, special: boolean, rest: string): ParsedUrl | null {
+  if (special) return tryParseUrl(scheme + rest);
+  const site = tryParseUrl(`x${rest}`);
+  return site && { scheme, host: site.host, href: scheme + site.href.slice(1) };
+}
+
+function isPlainHostCode(code: number): boolean {
+  return isAsciiAlpha(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e; // - .
+}
+
+function isHexOrX(code: number): boolean {
+  const lower = code | 0x20;
+  return (code >= 0x30 && code <= 0x39) || (lower >= 0x61 && lower <= 0x66) || lower === 0x78;
+}
+
+// The parser reads a special host as an IPv4 address when its last label (one trailing dot
+// aside) is a number in any of its radixes: digits, hex digits and an x prefix only.
+function mayBeIPv4(host: string): boolean {
+  let last = host.length;
+  if (host.charCodeAt(last - 1) === 0x2e) last--;
+  for (let i = last - 1; i >= 0; i--) {
+    const code = host.charCodeAt(i);
+    if (code === 0x2e) return true;
+    if (!isHexOrX(code)) return false;
+  }
+  return true;
+}
+
+/**
+ * Hands the parser the authority with the same outcome at a bounded cost. The parser's time
+ * grows with each character, and most with each @ of the user info (25 ms under Hermes for
+ * 2,000 of them): the user info only decides that one was given (an empty host
+ * after it fails), so a lone @ stands in for it; a plain host (ASCII letters, digits, hyphens,
+ * dots, not a number) is a domain the parser would only lower-case (or, in an opaque host,
+ * keep as is), so a one-letter host stands in for it and the real one is put back; leading
+ * zeros of a port change nothing. Any other host goes to the parser whole, up to
+ * `maxOtherHostLength`.
+ */
+function readAuthority(scheme: string, special: boolean, prefix: string, authority: string, delimiter: string): AddressReading {
+  let userInfo = '';
+  let hostPort = authority;
+  // file: has no user info; an @ in its host fails the parse.
+  const at = scheme === 'file' ? -1 : authority.lastIndexOf('@');
+  if (at >= 0) {
+    userInfo = '@';
+    hostPort = authority.slice(at + 1);
+  }
+  let h = 0;
+  while (h < hostPort.length && isPlainHostCode(hostPort.charCodeAt(h))) h++;
+  const host = hostPort.slice(0, h);
+  const plain = h > 0 && (h === hostPort.length || (scheme !== 'file' && hostPort.charCodeAt(h) === 0x3a)) && !(special && mayBeIPv4(host));
+  if (!plain) {
+    if (hostPort.length > maxOtherHostLength) return unreadable;
+    return { kind: 'url', site: parseWithScheme(scheme, special, prefix + userInfo + hostPort + delimiter) };
+  }
+  // The port after its colon: leading zeros change nothing, and past five digits any more
+  // digits or other characters fail it as the sixth does.
+  let port = hostPort.slice(h + 1);
+  let zeros = 0;
+  while (zeros < port.length - 1 && port.charCodeAt(zeros) === 0x30) zeros++;
+  port = port.slice(zeros);
+  let digits = 0;
+  while (digits < port.length && port.charCodeAt(digits) >= 0x30 && port.charCodeAt(digits) <= 0x39) digits++;
+  if (digits > 5) port = port.slice(0, 6);
+  if (h < hostPort.length) port = `:${port}`;
+  const standIn = parseWithScheme(scheme, special, `${prefix}${userInfo}a${port}${delimiter}`);
+  if (standIn === null) return { kind: 'url', site: null };
+  const realHost = special ? host.toLowerCase() : host;
+  const hostAt = scheme.length + standIn.href.slice(scheme.length).indexOf('//a') + 2;
+  return {
+    kind: 'url',
+    site: { scheme: standIn.scheme, host: realHost, href: standIn.href.slice(0, hostAt) + realHost + standIn.href.slice(hostAt + 1) },
+  };
 }
 
 /** Whether the whole address parses, decided from scheme and authority. */

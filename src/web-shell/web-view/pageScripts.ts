@@ -1,4 +1,4 @@
-// The two scripts run in every page after it finishes loading, as self-contained
+// The three scripts run in every page after it finishes loading, as self-contained
 // strings for `injectJavaScript` (evaluated as-is, result ignored). Their readable
 // sources are page-scripts/*.page.ts; the strings are generated at build time because
 // Hermes release builds cannot recover function source text at run time.
@@ -7,7 +7,8 @@ import type { ShellWebViewHandle } from './ShellWebView.types';
 
 export { autofillGuardScript, blobDownloadScript, targetStripScript };
 
-const tokenPlaceholder = "'korvelta-save-token'";
+// As the generator prints the page script's string literal.
+const tokenPlaceholder = '"korvelta-save-token"';
 
 /**
  * A token for one screen's blob script. Without the web-message listener feature the library
@@ -23,7 +24,7 @@ export function newSaveToken(): string {
 /** The blob script with `token` in its messages (letters and digits only). */
 export function blobDownloadScriptFor(token: string): string {
   if (!/^[a-z0-9]+$/.test(token) || !blobDownloadScript.includes(tokenPlaceholder)) throw new Error('bad save token');
-  return blobDownloadScript.replace(tokenPlaceholder, `'${token}'`);
+  return blobDownloadScript.replace(tokenPlaceholder, `"${token}"`);
 }
 
 /**

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { maxAuthorityLength, maxReadLength, parsesAsUrl, readAddress, tryParseUrl } from '../../../src/web-shell/site/url';
-import { hostileUrls, megabyteAddresses, navigationCases } from '../../fixtures/hostileUrls';
+import { maxAuthorityLength, maxOtherHostLength, maxReadLength, parsesAsUrl, readAddress, tryParseUrl } from '../../../src/web-shell/site/url';
+import { decideNavigation } from '../../../src/web-shell/navigation/navigationPolicy';
+import { hostileUrls, megabyteAddresses, navigationCases, shortHostileAuthorities } from '../../fixtures/hostileUrls';
 import { urlArbitrary } from '../../fixtures/urlArbitrary';
 
 // readAddress stops after the authority; on anything short enough it must read exactly
@@ -104,5 +105,32 @@ describe('megabyte addresses', () => {
     const reading = readAddress(url);
     const head = readAddress(url.slice(0, 200));
     expect(reading).toEqual(head);
+  });
+});
+
+// Stand-ins make these cheap to parse; what is read must still be what the whole parse reads,
+// or, for a host no real one resembles, nothing at all (which stays out and is not handed on).
+describe('short hostile authorities', () => {
+  test.each(shortHostileAuthorities)('$what: $decision, read as the whole parse or not at all', ({ url, decision }) => {
+    expect(decideNavigation(url)).toBe(decision);
+    const reading = readAddress(url);
+    if (reading.kind === 'unreadable') {
+      const whole = tryParseUrl(url);
+      expect(whole === null || whole.host.length > maxOtherHostLength || !/^[a-z0-9.-]+$/.test(whole.host) || /\.?[0-9a-fx]+\.?$/.test(whole.host)).toBe(true);
+      expect(parsesAsUrl(url)).toBe(false);
+    } else {
+      agreesWithWholeParse(url);
+    }
+  });
+
+  // seeded host, what is read
+  test.each([
+    ['upper case, lowered', `https://${'A.'.repeat(300)}Korveltazudiz.COM`, 'https', `${'a.'.repeat(300)}korveltazudiz.com`],
+    ['an opaque host keeps its case', `foo://${'A'.repeat(600)}.Example`, 'foo', `${'A'.repeat(600)}.Example`],
+    ['a long scheme is put back', `${'x'.repeat(900)}+go://Host/`, `${'x'.repeat(900)}+go`, 'Host'],
+    ['the last of many @', `https://${'a@'.repeat(900)}b@App.KorveltaZudiz.com:0443/`, 'https', 'app.korveltazudiz.com'],
+  ])('%s', (_what, url, scheme, host) => {
+    expect(readAddress(url)).toEqual({ kind: 'url', site: expect.objectContaining({ scheme, host }) });
+    agreesWithWholeParse(url);
   });
 });

@@ -15,7 +15,7 @@ describe('generated page scripts', () => {
     expect(readFileSync(generator.outputFile, 'utf8')).toBe(generator.renderModule());
   });
 
-  test('the exported strings are the compiled sources, character for character', () => {
+  test('the exported strings are the bundled sources, character for character', () => {
     expect({ targetStripScript, autofillGuardScript, blobDownloadScript }).toEqual(generator.buildPageScripts());
   });
 });
@@ -25,7 +25,7 @@ describe('the blob script’s save token', () => {
     const token = newSaveToken();
     expect(token).toMatch(/^[a-z0-9]{32}$/);
     const script = blobDownloadScriptFor(token);
-    expect(script).toBe(blobDownloadScript.replace("'korvelta-save-token'", `'${token}'`));
+    expect(script).toBe(blobDownloadScript.replace('"korvelta-save-token"', `"${token}"`));
     expect(script).not.toContain('korvelta-save-token');
   });
 
@@ -34,29 +34,47 @@ describe('the blob script’s save token', () => {
   });
 });
 
-// The scripts share one opening (platform.page.ts) that the generator places inside each.
+// The scripts share one opening (platform.page.ts); each bundle holds it, the module once.
 describe('the shared opening', () => {
-  const opening = generator.compileOpening();
-  const build = (source: string) => generator.joined(generator.compileScript('seeded.page.ts', opening, source), opening.text);
+  const seededFile = 'src/web-shell/web-view/page-scripts/seeded.page.ts';
+  const build = (source: string): string => generator.buildScript(seededFile, source);
 
   test('is written once in the generated module and runs first inside each script that imports it', () => {
     const generated = readFileSync(generator.outputFile, 'utf8');
-    expect(generated.split('const take = ').length - 1).toBe(1);
+    expect(generated.split('var take = ').length - 1).toBe(1);
     for (const script of [targetStripScript, autofillGuardScript]) {
-      expect(script.startsWith('"use strict";\n(() => {\n    const doc = document;')).toBe(true);
-      expect(script.split('const take = ').length - 1).toBe(1);
+      expect(script.startsWith('"use strict";\n(() => {\n  var doc = document;')).toBe(true);
+      expect(script.split('var take = ').length - 1).toBe(1);
     }
-    expect(build(`import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();`)).toContain('const doc = document;');
+    expect(build(`import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();`)).toContain('var doc = document;');
   });
 
   // seeded mistake, what the generator says
   test.each([
-    ['a name the opening does not export', `import { nothing } from './platform.page';\n(() => { nothing; })();`, /exports no nothing/],
-    ['a renamed import', `import { doc as d } from './platform.page';\n(() => { d; })();`, /exports no doc as d/],
-    ['an import from elsewhere', `import { x } from './other';\n(() => { x; })();`, /imports named bindings/],
-    ['a name of its own that the opening has', `import { doc } from './platform.page';\n(() => { const take = doc; })();`, /already been declared/],
-    ['a second statement', `import { doc } from './platform.page';\n(() => { doc; })();\nconst left = 1;`, /single immediately invoked function/],
+    ['a name the opening does not export', `import { nothing } from './platform.page';\n(() => { nothing; })();`, /No matching export .* "nothing"/],
+    ['an import of a file that is not there', `import { x } from './other';\n(() => { x; })();`, /Could not resolve "\.\/other"/],
+    ['an import of a package', `import { Platform } from 'react-native';\n(() => { Platform; })();`, /own modules only, not react-native/],
+    ['a syntax error', `import { doc } from './platform.page';\n(() => { doc. })();`, /seeded\.page\.ts: .*Expected identifier/],
   ])('refuses a script with %s', (_name, source, message) => {
     expect(() => build(source)).toThrow(message);
+  });
+
+  // What the hand-made splice had to refuse, a bundler scopes: each stays one statement that
+  // compiles, with no name of its own outside the wrapper.
+  test.each([
+    ['a renamed import', `import { doc as d } from './platform.page';\n(() => { d.title = 'x'; })();`],
+    ['a name of its own that the opening has', `import { doc } from './platform.page';\n(() => { const take = doc; take.title = 'x'; })();`],
+    ['a second statement', `import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();\nconst left = 1;`],
+  ])('scopes a script with %s inside one wrapper', (_name, source) => {
+    const script = build(source);
+    expect(script.startsWith('"use strict";\n(() => {\n')).toBe(true);
+    expect(script.endsWith('\n})();\n')).toBe(true);
+    const vm = require('node:vm');
+    // Run against a document stand-in that has just what the opening reads: no global is left.
+    const proto = { querySelectorAll() { return []; }, addEventListener() {}, isConnected: true, shadowRoot: null, createElement() { return Object.create(proto); }, createDocumentFragment() { return Object.create(proto); } };
+    const context = vm.createContext({ document: Object.create(proto), window: { MutationObserver: class {}, setTimeout() {} }, WeakMap, Symbol, Object, Function, Error });
+    const before = Object.keys(context);
+    new vm.Script(script).runInContext(context);
+    expect(Object.keys(context)).toEqual(before);
   });
 });

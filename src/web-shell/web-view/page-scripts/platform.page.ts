@@ -1,6 +1,6 @@
 // The opening the target strip and the autofill guard share. It is not a script of its own:
-// scripts/generate-page-scripts.js puts this text at the start of each script's function, in
-// place of the script's import of it, so every script keeps its names to itself.
+// scripts/generate-page-scripts.js bundles it into each script that imports it (an esbuild
+// iife), so every script keeps its names to itself.
 //
 // The page's own code runs first and may reuse any global name (a top-level `var Node` or
 // `class Element`) or replace DOM methods later, so the scripts reach the platform through
