@@ -44,6 +44,29 @@ function primary() {
   return screen.getByTestId('onboarding-primary');
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function ancestry(node: Node): Node[] {
+  const chain: Node[] = [];
+  for (let at: Node | null = node; at; at = at.parent as Node | null) chain.push(at);
+  return chain;
+}
+
+function ancestryUpTo(node: Node, top: Node): Node[] {
+  const chain: Node[] = [];
+  for (let at: Node | null = node; at && at !== top; at = at.parent as Node | null) chain.push(at);
+  return chain;
+}
+
+/** The one text of a slot that is not hidden from the reader. */
+function ownText(page: Node, box: string): string {
+  const slot = within(page).getByTestId(box, { includeHiddenElements: true });
+  const texts = within(slot).getAllByText(/./, { includeHiddenElements: true });
+  const own = texts.filter((t) => ancestryUpTo(t, page).every((node) => node.props['aria-hidden'] !== true));
+  expect(own).toHaveLength(1);
+  return String(own[0].props.children);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -92,10 +115,12 @@ describe('OnboardingView', () => {
 
   test('every slide is on the pager, in order', () => {
     show();
-    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children);
-    const order = slides.flatMap((slide) => [texts.indexOf(slide.title), texts.indexOf(slide.body)]);
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect(order).toEqual([...order].sort((x, y) => x - y));
+    // Each page's own title and body, as its reader hears them once it is in view.
+    const own = slides.flatMap((_slide, i) => {
+      const page = screen.getByTestId(`onboarding-page-${i}`, { includeHiddenElements: true });
+      return [ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)];
+    });
+    expect(own).toEqual(slides.flatMap((slide) => [slide.title, slide.body]));
   });
 
   test('swiping to the last page turns the label into "Get started" and moves the dot', () => {
@@ -210,25 +235,29 @@ describe('OnboardingView', () => {
     expect(pageRuns).toEqual([false]);
   });
 
-  test('every page reserves the tallest title and body, so nothing above them moves', () => {
-    show();
-    // Pages out of view are measured too, though the reader does not reach them.
+  // Every page holds every page's title and body in one place, the others unseen: each slot is
+  // as tall as the tallest text from the first layout on, with no measure arriving a frame late.
+  test('every page reserves the tallest title and body from its first frame, so nothing above them moves', () => {
+    const onDone = jest.fn();
+    renderInShell(<OnboardingView onDone={onDone} />);
     const all = { includeHiddenElements: true };
-    const lines = (n: number, lineHeight: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 326, height: n * lineHeight } } });
-    // Page 0's body wraps to two lines, the others to three; page 3's title to two.
-    slides.forEach((slide, i) => {
-      fireEvent(screen.getByText(slide.title, all), 'layout', lines(i === 3 ? 2 : 1, 26.4));
-      fireEvent(screen.getByText(slide.body, all), 'layout', lines(i === 0 ? 2 : 3, 22.5));
-    });
     for (const i of [0, 1, 2, 3]) {
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-title-box-${i}`, all).props.style).minHeight).toBeCloseTo(52.8);
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-body-box-${i}`, all).props.style).minHeight).toBe(67.5);
+      for (const [box, texts] of [
+        [`onboarding-title-box-${i}`, slides.map((slide) => slide.title)],
+        [`onboarding-body-box-${i}`, slides.map((slide) => slide.body)],
+      ] as const) {
+        const slot = screen.getByTestId(box, all);
+        expect(within(slot).getAllByText(/./, all).map((t) => t.props.children)).toEqual(texts);
+        // Only the page's own text is seen; the others take room and nothing else.
+        const seen = within(slot)
+          .getAllByText(/./, all)
+          .filter((t) => ancestry(t).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
+        expect(seen.map((t) => t.props.children)).toEqual([texts[i]]);
+      }
     }
-    // A wider window rewraps page 1 to two lines; the tallest left is still three.
-    fireEvent(screen.getByText(slides[1].body, all), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(67.5);
-    for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body, all), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(45);
+    // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
+    const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));
+    expect(waiting).toEqual([]);
   });
 });
 
@@ -240,7 +269,8 @@ describe('what the reader hears', () => {
     expect(headings).toEqual([slides[p].title]);
     for (const [i, slide] of slides.entries()) {
       expect(screen.queryByText(slide.body) !== null).toBe(i === p);
-      expect(screen.getByText(slide.body, { includeHiddenElements: true })).toBeTruthy();
+      // Every page holds it, unseen, to keep its height.
+      expect(screen.getAllByText(slide.body, { includeHiddenElements: true })).toHaveLength(slides.length);
     }
   });
 

@@ -1,0 +1,80 @@
+import type { FontScaleFace } from './fontScale.types';
+import { scaledTextSize } from './textScale';
+
+// The browser preview takes the phone's font scale from `?fontScale=` (Android offers 0.85 to
+// 2.0) and draws every text size through Android's curve, as the platform does for each Text.
+// It rewrites the sizes in the CSS react-native-web writes (rules and inline styles), so the
+// app's components stay the ones the phone runs.
+
+function fromAddress(): number {
+  if (typeof window === 'undefined') return 1;
+  const asked = Number(new URLSearchParams(window.location.search).get('fontScale'));
+  return Number.isFinite(asked) && asked >= 0.85 && asked <= 2 ? asked : 1;
+}
+
+const fontScale = fromAddress();
+
+export function useFontScale(): number {
+  return fontScale;
+}
+
+const sized = /(font-size|line-height|letter-spacing)(\s*:\s*)(-?\d*\.?\d+)px/g;
+
+/** A CSS text with its text sizes in px drawn through the curve. */
+export function scaleCssSizes(css: string, scale: number): string {
+  return css.replace(sized, (match: string, name: string, colon: string, px: string) => {
+    const n = Number(px);
+    const scaled = Math.sign(n) * scaledTextSize(Math.abs(n), scale);
+    return `${name}${colon}${Math.round(scaled * 100) / 100}px`;
+  });
+}
+
+let applied = false;
+
+export function applyFontScale(): void {
+  if (applied || fontScale === 1 || typeof document === 'undefined') return;
+  applied = true;
+  const scale = (css: string) => scaleCssSizes(css, fontScale);
+
+  for (const Owner of [CSSStyleSheet, CSSGroupingRule]) {
+    const insert = Owner.prototype.insertRule;
+    Owner.prototype.insertRule = function insertScaled(this: CSSStyleSheet, rule: string, index?: number) {
+      return insert.call(this, scale(rule), index);
+    };
+  }
+  const declaration = CSSStyleDeclaration.prototype;
+  const setProperty = declaration.setProperty;
+  declaration.setProperty = function setScaled(this: CSSStyleDeclaration, name: string, value: string | null, priority?: string) {
+    const scaled = value == null ? value : scale(`${name}:${value}`).slice(name.length + 1);
+    setProperty.call(this, name, scaled, priority);
+  };
+  for (const [property, cssName] of [
+    ['fontSize', 'font-size'],
+    ['lineHeight', 'line-height'],
+    ['letterSpacing', 'letter-spacing'],
+  ] as const) {
+    const own = Object.getOwnPropertyDescriptor(declaration, property);
+    if (!own?.set) continue;
+    const set = own.set;
+    Object.defineProperty(declaration, property, {
+      ...own,
+      set(this: CSSStyleDeclaration, value: string) {
+        set.call(this, typeof value === 'string' ? scale(`${cssName}:${value}`).slice(cssName.length + 1) : value);
+      },
+    });
+  }
+  // Rules written before this ran.
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule) rule.style.cssText = scale(rule.style.cssText);
+    }
+  }
+}
+
+({ useFontScale, applyFontScale }) satisfies FontScaleFace;
