@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
+// React Native ships this module without types; only setStyle is used here.
+const NativeStatusBarManagerAndroid: { setStyle(style?: string | null): void } =
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid').default;
 
 /**
  * What Android's status bar module is told. React Native's StatusBar merges the mounted

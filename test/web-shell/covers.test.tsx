@@ -14,7 +14,8 @@ import { renderInShell } from '../support/renderShell';
 // platform is told (status bar icons, what the reader reaches); the sizes themselves are
 // measured in the browser tests.
 
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
+const flat = (el: { props: { style?: unknown } }): { color?: unknown; backgroundColor?: unknown } =>
+  StyleSheet.flatten(el.props.style as never) ?? {};
 const hidden = { includeHiddenElements: true };
 // Text this size and weight needs 3:1 (WCAG large text); body text 4.5:1.
 const readable = 4.5;
