@@ -2,7 +2,8 @@ import React from 'react';
 import { Animated, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OnboardingView, pageAfterDrag, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
+import { OnboardingView, pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/OnboardingView';
+import { watchStatusBar } from '../ui/statusBar';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
 
@@ -102,6 +103,20 @@ describe('pager pure parts', () => {
   ])('%s', (_name, start, dragX, expected) => expect(pageAfterDrag(start, dragX, width)).toBe(expected));
 
   test('a pager not laid out yet drags to page 0', () => expect(pageAfterDrag(100, -50, 0)).toBe(0));
+
+  // A wheel event in the preview: sideways travel (or Shift + wheel) pages; a vertical wheel
+  // scrolls a page whose texts can still scroll that way, and pages otherwise.
+  test.each([
+    ['a sideways swipe onward', { deltaX: 40, deltaY: 3, shiftKey: false }, false, 1],
+    ['a sideways swipe back', { deltaX: -40, deltaY: 0, shiftKey: false }, false, -1],
+    ['Shift + wheel down', { deltaX: 0, deltaY: 100, shiftKey: true }, false, 1],
+    ['Shift + wheel up', { deltaX: 0, deltaY: -100, shiftKey: true }, true, -1],
+    ['a wheel down on a page that does not scroll', { deltaX: 0, deltaY: 100, shiftKey: false }, false, 1],
+    ['a wheel up on a page that does not scroll', { deltaX: 0, deltaY: -100, shiftKey: false }, false, -1],
+    ['a wheel down on a page whose texts scroll', { deltaX: 0, deltaY: 100, shiftKey: false }, true, 0],
+    ['a trackpad at rest', { deltaX: 1, deltaY: -2, shiftKey: false }, false, 0],
+    ['a mostly vertical swipe on a scrolling page', { deltaX: 10, deltaY: 60, shiftKey: false }, true, 0],
+  ])('%s', (_name, event, pageScrolls, expected) => expect(wheelDirection(event, () => pageScrolls)).toBe(expected));
 });
 
 describe('OnboardingView', () => {
@@ -262,6 +277,33 @@ describe('OnboardingView', () => {
 });
 
 describe('what the reader hears', () => {
+  test('"Skip" says what it skips; its text stays "Skip"', () => {
+    show();
+    const skip = screen.getByRole('button', { name: 'Skip introduction' });
+    expect(within(skip).getByText('Skip')).toBeTruthy();
+  });
+
+  test('the pager is adjustable, names the page in view, and pages on increment and decrement', () => {
+    show();
+    const pager = screen.getByRole('adjustable', { name: 'Introduction, page 1 of 4' });
+    expect(pager).toBe(screen.getByTestId('onboarding-pager'));
+    expect(pager.props.accessibilityActions.map((a: { name: string }) => a.name).sort()).toEqual(['decrement', 'increment']);
+    const adjust = (actionName: string) => fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName } });
+    const before = scrollToCalls().length;
+    adjust('decrement');
+    act(() => jest.advanceTimersByTime(300));
+    // Nothing before the first page.
+    expect(scrollToCalls()).toHaveLength(before);
+    adjust('increment');
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToCalls().at(-1)).toBe(width);
+    reportScroll(width);
+    expect(screen.getByRole('adjustable', { name: 'Introduction, page 2 of 4' })).toBe(pager);
+    adjust('decrement');
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToCalls().at(-1)).toBe(0);
+  });
+
   test.each([0, 1, 2, 3])('on page %d only that page is reachable, its title a heading', (p) => {
     show();
     reportScroll(width * p);
@@ -287,6 +329,18 @@ describe('what the reader hears', () => {
     expect(screen.getByRole('status', { name: 'Page 3 of 4' })).toBe(dots);
     reportScroll(width * 3);
     expect(dots.props['aria-label']).toBe('Page 4 of 4');
+  });
+
+  test('light status bar icons over the navy pages, the dark ones back after it', () => {
+    const statusBar = watchStatusBar();
+    try {
+      show();
+      expect(statusBar.shown()).toBe('light-content');
+      screen.unmount();
+      expect(statusBar.shown()).toBe('dark-content');
+    } finally {
+      statusBar.restore();
+    }
   });
 
   test('the illustrations are decorative', () => {
