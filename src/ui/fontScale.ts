@@ -9,4 +9,9 @@ export function useFontScale(): number {
 
 export function applyFontScale(): void {}
 
-({ useFontScale, applyFontScale }) satisfies FontScaleFace;
+// Roboto is the system face, there from the first frame.
+export function whenTextFaceReady(start: () => void): void {
+  start();
+}
+
+({ useFontScale, applyFontScale, whenTextFaceReady }) satisfies FontScaleFace;

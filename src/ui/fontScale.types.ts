@@ -3,4 +3,6 @@ export interface FontScaleFace {
   useFontScale(): number;
   /** Makes the page draw its texts at that scale where the platform does not (the browser preview). */
   applyFontScale(): void;
+  /** Runs `start` once the text face the screens are drawn in can be drawn. */
+  whenTextFaceReady(start: () => void): void;
 }

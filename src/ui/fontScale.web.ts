@@ -77,4 +77,26 @@ export function applyFontScale(): void {
   }
 }
 
-({ useFontScale, applyFontScale }) satisfies FontScaleFace;
+// The page preloads Roboto's weights with the bundle (public/index.html). The first screen is
+// drawn once they are in, so no text is laid out in another face and then moves; a face that
+// never arrives holds nothing back for long.
+const faceWeights = [400, 500, 600, 800];
+const faceWaitMs = 1500;
+
+export function whenTextFaceReady(start: () => void): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  setTimeout(once, faceWaitMs);
+  Promise.all(faceWeights.map((weight) => fonts.load(`${weight} 16px Roboto`))).then(once, once);
+}
+
+({ useFontScale, applyFontScale, whenTextFaceReady }) satisfies FontScaleFace;
