@@ -409,7 +409,11 @@ function SlidePage({ index, slide, width, current, layout }: SlidePageProps) {
       >
         <View style={[styles.column, beside && styles.columnBeside]}>
           {/* The title says what the picture shows. */}
-          <View style={[styles.disc, disc, { backgroundColor: cssFromArgb(slide.tint) }]} aria-hidden>
+          <View
+            style={[styles.disc, disc, { backgroundColor: cssFromArgb(slide.tint) }]}
+            aria-hidden
+            testID={`onboarding-disc-${index}`}
+          >
             <View style={[styles.card, card]}>
               <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />
             </View>

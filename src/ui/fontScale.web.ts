@@ -3,8 +3,8 @@ import { scaledTextSize } from './textScale';
 
 // The browser preview takes the phone's font scale from `?fontScale=` (Android offers 0.85 to
 // 2.0) and draws every text size through Android's curve, as the platform does for each Text.
-// It rewrites the sizes in the CSS react-native-web writes (rules and inline styles), so the
-// app's components stay the ones the phone runs.
+// It rewrites the sizes in the CSS react-native-web writes (its rules and the inline styles),
+// so the app's components stay the ones the phone runs.
 
 function fromAddress(): number {
   if (typeof window === 'undefined') return 1;
@@ -42,27 +42,34 @@ export function applyFontScale(): void {
       return insert.call(this, scale(rule), index);
     };
   }
-  const declaration = CSSStyleDeclaration.prototype;
-  const setProperty = declaration.setProperty;
-  declaration.setProperty = function setScaled(this: CSSStyleDeclaration, name: string, value: string | null, priority?: string) {
-    const scaled = value == null ? value : scale(`${name}:${value}`).slice(name.length + 1);
-    setProperty.call(this, name, scaled, priority);
+  // Inline styles: Chromium's style properties are no accessors a page can wrap, so each
+  // inline text size is rescaled as it lands, before the frame is painted. What this wrote is
+  // kept, so its own write (and React leaving a value alone) is not scaled twice.
+  const written = new WeakMap<Element, Record<string, string>>();
+  const names = ['font-size', 'line-height', 'letter-spacing'];
+  const scaleInline = (element: Element) => {
+    const style = (element as HTMLElement).style;
+    if (!style) return;
+    const mine = written.get(element) ?? {};
+    for (const name of names) {
+      const value = style.getPropertyValue(name);
+      if (!value || value === mine[name]) continue;
+      const scaled = scale(`${name}:${value}`).slice(name.length + 1);
+      mine[name] = scaled;
+      if (scaled !== value) style.setProperty(name, scaled);
+    }
+    written.set(element, mine);
   };
-  for (const [property, cssName] of [
-    ['fontSize', 'font-size'],
-    ['lineHeight', 'line-height'],
-    ['letterSpacing', 'letter-spacing'],
-  ] as const) {
-    const own = Object.getOwnPropertyDescriptor(declaration, property);
-    if (!own?.set) continue;
-    const set = own.set;
-    Object.defineProperty(declaration, property, {
-      ...own,
-      set(this: CSSStyleDeclaration, value: string) {
-        set.call(this, typeof value === 'string' ? scale(`${cssName}:${value}`).slice(cssName.length + 1) : value);
-      },
-    });
-  }
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') scaleInline(record.target as Element);
+      for (const added of Array.from(record.addedNodes)) {
+        if (!(added instanceof Element)) continue;
+        scaleInline(added);
+        added.querySelectorAll('[style]').forEach(scaleInline);
+      }
+    }
+  }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   // Rules written before this ran.
   for (const sheet of Array.from(document.styleSheets)) {
     let rules: CSSRuleList;
