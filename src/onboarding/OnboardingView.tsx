@@ -107,6 +107,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [driven, setDriven] = useState(false);
   const [grabbing, setGrabbing] = useState(false);
   const animationRun = useRef(0);
+  const animating = useRef(false);
   const reportedOffset = useRef(0);
   const drag = useRef<MouseDrag | null>(null);
 
@@ -134,9 +135,11 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
       offset.stopAnimation();
       offset.setValue(from);
       if (from === to) {
+        animating.current = false;
         setDriven(false);
         return;
       }
+      animating.current = true;
       setDriven(true);
       Animated.timing(offset, {
         toValue: to,
@@ -144,7 +147,9 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
         easing: pageEasing,
         useNativeDriver: false,
       }).start(() => {
-        if (animationRun.current === run) setDriven(false);
+        if (animationRun.current !== run) return;
+        animating.current = false;
+        setDriven(false);
       });
     },
     [offset],
@@ -153,6 +158,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   // Stops a running page animation without its end being taken for this run's.
   const stopAnimation = () => {
     animationRun.current++;
+    animating.current = false;
     offset.stopAnimation();
   };
 
@@ -188,7 +194,8 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     if (!node?.addEventListener) return;
     const onWheel = (e: WheelEvent) => {
       const gesture = wheelGesture.current;
-      const fresh = e.timeStamp - gesture.last > wheelGestureGapMs;
+      // A gesture goes on while its events keep coming, and while the page it turned moves.
+      const fresh = e.timeStamp - gesture.last > wheelGestureGapMs && !animating.current;
       gesture.last = e.timeStamp;
       if (fresh) gesture.used = false;
       const direction = wheelDirection(e, (dir) => scrollsVertically(e.target, node, dir));

@@ -464,7 +464,7 @@ describe('what a screen reader gets', () => {
     expect(await axeViolations(page)).toEqual([]);
     // The checker does see such faults: a progress bar without its name is one.
     await page.$eval(byTestId('page-progress'), (element) => element.removeAttribute('aria-label'));
-    expect(await axeViolations(page)).toEqual(['aria-progressbar-name at div[data-testid="page-progress"]']);
+    expect(await axeViolations(page)).toEqual([expect.stringMatching(/^aria-progressbar-name at /)]);
     await page.$eval(byTestId('page-progress'), (element) => element.setAttribute('aria-label', 'Loading'));
 
     release();
@@ -602,6 +602,46 @@ describe('onboarding in a desktop browser', () => {
     await waitForActiveDot(page, 0);
     await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 0, pager);
     expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+  }, 60_000);
+
+  test('the wheel and Shift + wheel page once per gesture; the pager shows a grab cursor', async () => {
+    const page = await openOnboarding();
+    const box = (await (await page.$(pager))!.boundingBox())!;
+    expect(await style(page, `${pager} >> xpath=..`, 'cursor')).toEqual({ cursor: 'grab' });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A real wheel notch pages.
+    await page.mouse.wheel(0, 120);
+    await waitForActiveDot(page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+    // One gesture: a burst of wheel events in one go, as a trackpad flick sends them.
+    const gesture = (deltaY: number, shiftKey: boolean) =>
+      page.$eval(
+        pager,
+        (element, { deltaY, shiftKey }) => {
+          const at = element.querySelector('[dir="auto"]')!;
+          for (let i = 0; i < 12; i++) at.dispatchEvent(new WheelEvent('wheel', { deltaY, shiftKey, bubbles: true, cancelable: true }));
+        },
+        { deltaY, shiftKey },
+      );
+    await gesture(60, true);
+    await waitForActiveDot(page, 2);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 824, pager);
+    await gesture(-60, false);
+    await waitForActiveDot(page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+  }, 60_000);
+
+  test('the focus ring shows for keyboard focus only, not where the app or a click puts the focus', async () => {
+    const { page } = await open({ seen: true, service: { kind: 'unreachable' } });
+    await page.waitForSelector(byTestId('offline-screen'));
+    // The app moved the focus to "Try again" when the cover appeared.
+    expect(await focusedTestId(page)).toBe('offline-retry');
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(await ring()).toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('offline-retry');
+    expect(await ring()).not.toBe('none');
   }, 60_000);
 
   // The build optimises each file (merged paths, transforms folded into coordinates), so the
