@@ -218,7 +218,7 @@ describe('one continuous start', () => {
     await page.waitForSelector(byTestId('onboarding'));
     // Long enough for a late measure to land (it took a few frames).
     await page.waitForTimeout(400);
-    await page.getByRole('button', { name: 'Skip introduction' }).click();
+    await page.getByText('Skip', { exact: true }).click();
     await page.waitForSelector(byTestId('brand-loader'));
     await page.waitForTimeout(200);
     release('page');
