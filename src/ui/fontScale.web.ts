@@ -21,7 +21,7 @@ export function useFontScale(): number {
 const sized = /(font-size|line-height|letter-spacing)(\s*:\s*)(-?\d*\.?\d+)px/g;
 
 /** A CSS text with its text sizes in px drawn through the curve. */
-export function scaleCssSizes(css: string, scale: number): string {
+function scaleCssSizes(css: string, scale: number): string {
   return css.replace(sized, (match: string, name: string, colon: string, px: string) => {
     const n = Number(px);
     const scaled = Math.sign(n) * scaledTextSize(Math.abs(n), scale);

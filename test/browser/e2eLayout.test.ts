@@ -176,13 +176,17 @@ describe('the preview draws text as Android does', () => {
       return {
         title: parseFloat(getComputedStyle(heading).fontSize),
         body: parseFloat(getComputedStyle(text).fontSize),
-        face: document.fonts.check('800 22px Roboto') && document.fonts.check('400 15px Roboto'),
+        face: [...document.fonts]
+          .filter((font) => font.family.replace(/"/g, '') === 'Roboto' && font.status === 'loaded')
+          .map((font) => font.weight)
+          .sort(),
         family: getComputedStyle(text).fontFamily,
       };
     });
     expect(sizes.title).toBeCloseTo(title, 1);
     expect(sizes.body).toBeCloseTo(body, 1);
-    expect(sizes.face).toBe(true);
+    // Every weight the app draws, loaded before the first screen.
+    expect(sizes.face).toEqual(['400', '500', '600', '800']);
     expect(sizes.family).toContain('Roboto');
   }, 60_000);
 });
