@@ -414,7 +414,7 @@ function SlidePage({ index, slide, width, current, layout }: SlidePageProps) {
         nestedScrollEnabled
         testID={`onboarding-page-scroll-${index}`}
       >
-        <View style={[styles.column, beside && styles.columnBeside]}>
+        <View style={[styles.column, beside && styles.columnBeside]} testID={`onboarding-column-${index}`}>
           {/* The title says what the picture shows. */}
           <View
             style={[styles.disc, disc, { backgroundColor: cssFromArgb(slide.tint) }]}

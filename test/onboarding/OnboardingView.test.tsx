@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OnboardingView, pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/OnboardingView';
@@ -273,6 +273,26 @@ describe('OnboardingView', () => {
     // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
     const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));
     expect(waiting).toEqual([]);
+  });
+});
+
+describe('the window and the text size it gets', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+  const discSide = () => StyleSheet.flatten(screen.getByTestId('onboarding-disc-0', { includeHiddenElements: true }).props.style).width;
+  const direction = () => StyleSheet.flatten(screen.getByTestId('onboarding-column-0', { includeHiddenElements: true }).props.style).flexDirection;
+
+  // What Android reports: the window in dp and the system font scale.
+  test.each([
+    ['a phone at the default text size', 220, 'under', 412, 915, 1],
+    ['a phone at the largest text size', 110, 'under', 412, 915, 2],
+    ['a phone on its side', 220, 'beside', 915, 412, 1],
+  ])('%s: the picture is %d wide, %s the texts', (_name, side, place, w, h, fontScale) => {
+    const window = { width: w, height: h, scale: 2, fontScale };
+    Dimensions.set({ window, screen: window });
+    show();
+    expect(discSide()).toBe(side);
+    expect(direction() === 'row' ? 'beside' : 'under').toBe(place);
   });
 });
 
