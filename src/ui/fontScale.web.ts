@@ -96,6 +96,11 @@ export function whenTextFaceReady(start: () => void): void {
     start();
     return;
   }
+  // The page has already put them to use (public/index.html), so they are usually in by now.
+  if (faceWeights.every((weight) => fonts.check(`${weight} 16px Roboto`))) {
+    start();
+    return;
+  }
   let started = false;
   const once = () => {
     if (started) return;
