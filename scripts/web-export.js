@@ -9,6 +9,11 @@ const path = require('node:path');
 const projectRoot = path.resolve(__dirname, '..');
 const webExportDir = path.join(projectRoot, 'dist', 'web');
 const stampName = '.export-started';
+// Roboto, the phone's text face, for the weights the app draws (body, button labels, Skip,
+// titles): the preview then wraps lines where a phone does. public/index.html declares them.
+const fontWeights = [400, 500, 600, 800];
+const fontSource = path.join(projectRoot, 'node_modules', '@fontsource', 'roboto', 'files');
+const fontFile = (weight) => `roboto-latin-${weight}-normal.woff2`;
 
 // What the web bundle is made of; node_modules counts through npm's own lock.
 const inputs = [
@@ -24,6 +29,8 @@ const inputs = [
   'patches',
   'public',
   'node_modules/.package-lock.json',
+  // How the export is made is an input too.
+  'scripts/web-export.js',
 ];
 
 function newestMtime(entry) {
@@ -65,6 +72,12 @@ function run(command, args) {
   });
 }
 
+function copyFonts(dir) {
+  const target = path.join(dir, 'fonts');
+  fs.mkdirSync(target, { recursive: true });
+  for (const weight of fontWeights) fs.copyFileSync(path.join(fontSource, fontFile(weight)), path.join(target, fontFile(weight)));
+}
+
 /**
  * Exports the web build into dist/web unless it is fresh. The export is written beside
  * it and swapped in, so a server still reading the old build never sees a half-written one.
@@ -78,6 +91,7 @@ async function ensureWebExport(options = {}) {
   const startedAt = Date.now();
   try {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging]);
+    copyFonts(staging);
     fs.writeFileSync(path.join(staging, stampName), JSON.stringify({ startedAt }));
     fs.rmSync(webExportDir, { recursive: true, force: true });
     try {

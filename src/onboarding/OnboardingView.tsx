@@ -16,10 +16,13 @@ import {
 } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { withAlpha } from '../ui/color';
 import { brandAmber, brandNavy } from '../ui/brand';
+import { useFontScale } from '../ui/fontScale';
 import { Heading } from '../ui/Heading';
+import { columnMaxWidth, illustrationSide, pageLayout, type PageLayout } from './pageLayout';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
@@ -60,23 +63,41 @@ export function pageAfterDrag(startOffset: number, dragX: number, pageWidth: num
   return Math.min(lastPage, Math.max(0, target));
 }
 
-/** The tallest of the heights reported so far, per slot; what each page reserves for a text. */
-function useTallest(slots: number): [number, (slot: number, height: number) => void] {
-  const [heights, setHeights] = useState<readonly number[]>(() => new Array(slots).fill(0));
-  const report = useCallback((slot: number, height: number) => {
-    setHeights((current) => (current[slot] === height ? current : current.map((h, i) => (i === slot ? height : h))));
-  }, []);
-  return [Math.max(...heights), report];
-}
-
 interface MouseDrag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startOffset: number;
 }
 
+// One wheel or trackpad gesture pages once: events closer together than this are one gesture.
+const wheelGestureGapMs = 160;
+// Less travel than this is a trackpad's resting jitter, not a gesture.
+const wheelThreshold = 4;
+
+/** Which way a wheel event pages, or 0 when it should scroll what it is over. */
+export function wheelDirection(
+  e: { deltaX: number; deltaY: number; shiftKey: boolean },
+  canScrollVertically: (direction: 1 | -1) => boolean,
+): -1 | 0 | 1 {
+  // Shift + wheel is a sideways wheel in every desktop browser.
+  const sideways = e.shiftKey && e.deltaX === 0 ? e.deltaY : e.deltaX;
+  if (Math.abs(sideways) >= wheelThreshold && Math.abs(sideways) >= Math.abs(e.deltaY) * (e.shiftKey ? 0 : 1)) {
+    return sideways > 0 ? 1 : -1;
+  }
+  if (e.shiftKey || Math.abs(e.deltaY) < wheelThreshold) return 0;
+  const direction = e.deltaY > 0 ? 1 : -1;
+  // A page whose texts scroll (large text) takes the wheel until it reaches its end.
+  return canScrollVertically(direction) ? 0 : direction;
+}
+
+function pagerLabel(page: number): string {
+  return `Introduction, page ${page + 1} of ${slides.length}`;
+}
+
 export function OnboardingView({ onDone }: { onDone: () => void }) {
   const window = useWindowDimensions();
+  const fontScale = useFontScale();
+  const layout = pageLayout(window, fontScale);
   const [pageWidth, setPageWidth] = useState(window.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -84,11 +105,11 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [offset] = useState(() => new Animated.Value(0));
   // True while that value drives the pager; the web then scrolls without snapping.
   const [driven, setDriven] = useState(false);
+  const [grabbing, setGrabbing] = useState(false);
   const animationRun = useRef(0);
+  const animating = useRef(false);
   const reportedOffset = useRef(0);
   const drag = useRef<MouseDrag | null>(null);
-  const [titleHeight, reportTitle] = useTallest(slides.length);
-  const [bodyHeight, reportBody] = useTallest(slides.length);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -114,9 +135,11 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
       offset.stopAnimation();
       offset.setValue(from);
       if (from === to) {
+        animating.current = false;
         setDriven(false);
         return;
       }
+      animating.current = true;
       setDriven(true);
       Animated.timing(offset, {
         toValue: to,
@@ -124,7 +147,9 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
         easing: pageEasing,
         useNativeDriver: false,
       }).start(() => {
-        if (animationRun.current === run) setDriven(false);
+        if (animationRun.current !== run) return;
+        animating.current = false;
+        setDriven(false);
       });
     },
     [offset],
@@ -133,6 +158,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   // Stops a running page animation without its end being taken for this run's.
   const stopAnimation = () => {
     animationRun.current++;
+    animating.current = false;
     offset.stopAnimation();
   };
 
@@ -150,6 +176,39 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     scrollTo(page * pageWidth, (page + 1) * pageWidth);
   }, [scrollTo, onDone, page, pageWidth]);
 
+  // From the page in view to its neighbour; nothing past the ends.
+  const pageBy = useCallback(
+    (step: -1 | 1) => {
+      const target = Math.min(lastPage, Math.max(0, page + step));
+      if (target !== page) scrollTo(page * pageWidth, target * pageWidth);
+    },
+    [scrollTo, page, pageWidth],
+  );
+
+  // The wheel pages once per gesture in the preview; the browser's listener must not be
+  // passive, or it could not keep the pager from scrolling by itself.
+  const wheelGesture = useRef({ last: -Infinity, used: false });
+  useEffect(() => {
+    if (!isWeb) return;
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node?.addEventListener) return;
+    const onWheel = (e: WheelEvent) => {
+      const gesture = wheelGesture.current;
+      // A gesture goes on while its events keep coming, and while the page it turned moves.
+      const fresh = e.timeStamp - gesture.last > wheelGestureGapMs && !animating.current;
+      gesture.last = e.timeStamp;
+      if (fresh) gesture.used = false;
+      const direction = wheelDirection(e, (dir) => scrollsVertically(e.target, node, dir));
+      if (direction === 0 && !gesture.used) return;
+      e.preventDefault();
+      if (gesture.used || direction === 0) return;
+      gesture.used = true;
+      pageBy(direction);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [pageBy]);
+
   // A desktop browser scrolls the pager by wheel or touch only; a mouse drag pages too.
   const onPointerDown = (e: PointerEvent) => {
     const { pointerType, button, pointerId, clientX } = e.nativeEvent;
@@ -160,6 +219,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     drag.current = { pointerId, startX: clientX, startOffset: live ?? reportedOffset.current };
     (e.currentTarget as unknown as Partial<Element>).setPointerCapture?.(pointerId);
     setDriven(true);
+    setGrabbing(true);
   };
   const dragOffset = (from: MouseDrag, clientX: number) =>
     Math.min(lastPage * pageWidth, Math.max(0, from.startOffset - (clientX - from.startX)));
@@ -172,26 +232,44 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
     drag.current = null;
+    setGrabbing(false);
     const dragX = e.nativeEvent.clientX - from.startX;
     scrollTo(dragOffset(from, e.nativeEvent.clientX), pageAfterDrag(from.startOffset, dragX, pageWidth) * pageWidth);
   };
-  const mouseDrag = isWeb
-    ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp }
-    : {};
+  const mouseDrag = isWeb ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } : {};
+
+  // The pager names itself and its position. On Android it is adjustable: TalkBack's
+  // adjust gestures (increment / decrement) page it. On the web it is the carousel pattern's
+  // labelled group, which keeps the page's heading and text reachable inside it.
+  const pagerReader = isWeb
+    ? { role: 'group' as const, 'aria-roledescription': 'carousel', 'aria-label': pagerLabel(page) }
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        'aria-label': pagerLabel(page),
+        accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+        onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => {
+          if (e.nativeEvent.actionName === 'increment') pageBy(1);
+          else if (e.nativeEvent.actionName === 'decrement') pageBy(-1);
+        },
+      };
 
   return (
     <SafeAreaView style={styles.screen} testID="onboarding">
+      {/* Navy behind the bar: dark icons would be invisible there. */}
+      <StatusBar style="light" />
       <View style={styles.skipRow}>
         <Button
           mode="text"
           textColor={withAlpha('#FFFFFF', 0.7)}
           labelStyle={styles.skipLabel}
+          accessibilityLabel="Skip introduction"
           onPress={onDone}
         >
           Skip
         </Button>
       </View>
-      <View style={styles.pager} onLayout={onLayout} {...mouseDrag}>
+      <View style={[styles.pager, isWeb && (grabbing ? grabbingCursor : grabCursor)]} onLayout={onLayout} {...mouseDrag}>
         <ScrollView
           ref={scroller}
           testID="onboarding-pager"
@@ -204,20 +282,11 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           scrollEventThrottle={16}
           // A browser wants a scrolled region reachable by keyboard (arrow keys page it);
           // on Android the pager is swiped, and TalkBack scrolls it with its own actions.
-          focusable={Platform.OS === 'web'}
+          focusable={isWeb}
+          {...pagerReader}
         >
           {slides.map((slide, i) => (
-            <SlidePage
-              key={slide.asset}
-              index={i}
-              slide={slide}
-              width={pageWidth}
-              current={i === page}
-              titleHeight={titleHeight}
-              bodyHeight={bodyHeight}
-              onTitleHeight={reportTitle}
-              onBodyHeight={reportBody}
-            />
+            <SlidePage key={slide.asset} index={i} slide={slide} width={pageWidth} current={i === page} layout={layout} />
           ))}
         </ScrollView>
       </View>
@@ -251,6 +320,18 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   );
 }
 
+/** Whether the wheel's target sits in a page whose texts can still scroll that way. */
+function scrollsVertically(target: EventTarget | null, pager: HTMLElement, direction: 1 | -1): boolean {
+  for (let node = target as HTMLElement | null; node && node !== pager; node = node.parentElement) {
+    if (node.scrollHeight <= node.clientHeight + 1) continue;
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY !== 'auto' && overflowY !== 'scroll') continue;
+    const room = direction > 0 ? node.scrollHeight - node.clientHeight - node.scrollTop : node.scrollTop;
+    if (room > 1) return true;
+  }
+  return false;
+}
+
 function Dot({ index, active }: { index: number; active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   // Made once: each render's new interpolations would be attached to the value again.
@@ -279,52 +360,109 @@ function positionLabel(page: number): string {
   return `Page ${page + 1} of ${slides.length}`;
 }
 
+/**
+ * Every page's text for one slot, stacked in one place: the slot is as tall as the tallest of
+ * them from the first layout on, and only this page's own is seen and read. (Each later child
+ * is pulled back by the row's full width, so all of them share the first one's place.)
+ */
+function Tallest({ own, texts, render }: { own: number; texts: readonly string[]; render: (text: string, own: boolean) => React.ReactNode }) {
+  return (
+    <View style={styles.stack}>
+      {texts.map((text, i) => (
+        <View
+          key={i}
+          style={[styles.stackItem, i > 0 && styles.stackPulled, i !== own && styles.ghost]}
+          aria-hidden={i !== own}
+          pointerEvents={i === own ? 'auto' : 'none'}
+        >
+          {render(text, i === own)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const titles = slides.map((slide) => slide.title);
+const bodies = slides.map((slide) => slide.body);
+
 interface SlidePageProps {
   index: number;
   slide: OnboardingSlide;
   width: number;
   current: boolean;
-  titleHeight: number;
-  bodyHeight: number;
-  onTitleHeight: (index: number, height: number) => void;
-  onBodyHeight: (index: number, height: number) => void;
+  layout: PageLayout;
 }
 
 // Title and body keep the height of the tallest page's, so the illustration and the title
-// stand still while the pages change (the bodies wrap to two or three lines).
-function SlidePage({ index, slide, width, current, titleHeight, bodyHeight, onTitleHeight, onBodyHeight }: SlidePageProps) {
+// stand still while the pages change (the bodies wrap to two or three lines). The page's
+// content scrolls inside the page when large text makes it taller than the page; the dots and
+// the button stay where they are.
+function SlidePage({ index, slide, width, current, layout }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
+  const s = layout.illustrationScale;
+  const beside = layout.arrangement === 'beside';
+  const disc = { width: illustrationSide * s, height: illustrationSide * s, borderRadius: (illustrationSide / 2) * s };
+  const card = { width: 172 * s, height: 172 * s, borderRadius: 28 * s, padding: 18 * s };
   return (
     // Pages out of view are out of the reader's reach too: following the reader into one
     // would scroll the pager to a point between pages.
-    <View style={[styles.page, { width }]} aria-hidden={!current}>
-      {/* The title says what the picture shows. */}
-      <View style={[styles.disc, { backgroundColor: withAlpha(slide.tint) }]} aria-hidden>
-        <View style={styles.card}>
-          <Illustration width={136} height={136} preserveAspectRatio="xMidYMid meet" />
+    <View style={[styles.page, { width }]} aria-hidden={!current} testID={`onboarding-page-${index}`}>
+      <ScrollView
+        style={styles.pageScroll}
+        contentContainerStyle={styles.pageContent}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        testID={`onboarding-page-scroll-${index}`}
+      >
+        <View style={[styles.column, beside && styles.columnBeside]} testID={`onboarding-column-${index}`}>
+          {/* The title says what the picture shows. */}
+          <View
+            style={[styles.disc, disc, { backgroundColor: withAlpha(slide.tint) }]}
+            aria-hidden
+            testID={`onboarding-disc-${index}`}
+          >
+            <View style={[styles.card, card]}>
+              <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />
+            </View>
+          </View>
+          <View style={beside ? styles.textsBeside : styles.texts}>
+            <View testID={`onboarding-title-box-${index}`} style={beside ? styles.titleBoxBeside : styles.titleBox}>
+              <Tallest
+                own={index}
+                texts={titles}
+                render={(text, own) =>
+                  own ? (
+                    <Heading style={[styles.title, beside && styles.startAligned]} selectable={false}>
+                      {text}
+                    </Heading>
+                  ) : (
+                    <Text style={[styles.title, beside && styles.startAligned]} selectable={false}>
+                      {text}
+                    </Text>
+                  )
+                }
+              />
+            </View>
+            <View testID={`onboarding-body-box-${index}`} style={styles.bodyBox}>
+              <Tallest
+                own={index}
+                texts={bodies}
+                render={(text) => (
+                  <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
+                    {text}
+                  </Text>
+                )}
+              />
+            </View>
+          </View>
         </View>
-      </View>
-      <View testID={`onboarding-title-box-${index}`} style={[styles.titleBox, { minHeight: titleHeight }]}>
-        <Heading
-          style={styles.title}
-          selectable={false}
-          onLayout={(e) => onTitleHeight(index, e.nativeEvent.layout.height)}
-        >
-          {slide.title}
-        </Heading>
-      </View>
-      <View testID={`onboarding-body-box-${index}`} style={[styles.bodyBox, { minHeight: bodyHeight }]}>
-        <Text
-          style={styles.body}
-          selectable={false}
-          onLayout={(e) => onBodyHeight(index, e.nativeEvent.layout.height)}
-        >
-          {slide.body}
-        </Text>
-      </View>
+      </ScrollView>
     </View>
   );
 }
+
+const grabCursor = { cursor: 'grab' } as unknown as ViewStyle;
+const grabbingCursor = { cursor: 'grabbing' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandNavy },
@@ -333,19 +471,22 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end', paddingTop: 2, paddingRight: 20, marginBottom: -6, zIndex: 1 },
   skipLabel: { marginHorizontal: 14, marginVertical: 14, fontSize: 14, fontWeight: '600' },
   pager: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 220, height: 220, borderRadius: 110, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 172,
-    height: 172,
-    borderRadius: 28,
-    padding: 18,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { flex: 1 },
+  pageScroll: { flex: 1 },
+  pageContent: { flexGrow: 1, paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: columnMaxWidth - 64, alignItems: 'center' },
+  columnBeside: { flexDirection: 'row', maxWidth: columnMaxWidth + 64 },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  texts: { alignSelf: 'stretch' },
+  textsBeside: { flex: 1, marginLeft: 32 },
   titleBox: { alignSelf: 'stretch', marginTop: 40 },
+  titleBoxBeside: { alignSelf: 'stretch' },
   bodyBox: { alignSelf: 'stretch', marginTop: 14 },
+  stack: { flexDirection: 'row' },
+  stackItem: { width: '100%', flexShrink: 0 },
+  stackPulled: { marginLeft: '-100%' },
+  ghost: { opacity: 0 },
   title: {
     color: '#FFFFFF',
     fontSize: 22,
@@ -354,7 +495,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: { color: withAlpha('#FFFFFF', 0.7), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
-  bottom: { paddingLeft: 32, paddingTop: 8, paddingRight: 32, paddingBottom: 28 },
+  startAligned: { textAlign: 'left' },
+  bottom: {
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    paddingLeft: 32,
+    paddingTop: 8,
+    paddingRight: 32,
+    paddingBottom: 28,
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   primary: { alignSelf: 'stretch', borderRadius: 16 },

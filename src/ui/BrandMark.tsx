@@ -7,7 +7,7 @@ import { brandAmber } from './brand';
 /** Side of the mark; the splash image draws it at this size too (assets/brand/splash-icon.svg). */
 export const brandMarkSize = 72;
 
-/** The amber rounded square with the handyman glyph: the splash and the loader. */
+/** The amber rounded square with the handyman glyph: the splash, the waiting screen and the loader. */
 export function BrandMark({ testID = 'brand-mark' }: { testID?: string }) {
   return (
     // Decorative: the screens name themselves in their title.

@@ -1,32 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { BrandMark } from '../ui/BrandMark';
-import { Spinner } from '../ui/Spinner';
-import { brandNavy } from '../ui/brand';
-import { Heading } from '../ui/Heading';
+import { BrandCover } from '../ui/BrandCover';
 
+// The page's own progress bar is drawn over it and names the wait, so the spinner is not named twice.
 export function BrandLoader() {
-  return (
-    <View style={styles.cover} testID="brand-loader">
-      <View style={styles.column}>
-        <BrandMark testID="brand-loader-badge" />
-        <Heading style={styles.title}>Korvelta Zudiz</Heading>
-        <Spinner />
-      </View>
-    </View>
-  );
+  return <BrandCover testID="brand-loader" markTestID="brand-loader-badge" spinnerNamed={false} />;
 }
-
-const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
-  title: {
-    marginTop: 20,
-    marginBottom: 26,
-    color: '#FFFFFF',
-    fontSize: 20,
-    fontWeight: '800',
-    letterSpacing: 0.3,
-  },
-});

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 
 import { brandNavy } from '../ui/brand';
@@ -16,23 +17,28 @@ export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; 
   useEffect(() => moveReaderFocus(tryAgain.current), []);
   return (
     <View style={styles.cover} testID="offline-screen">
+      <StatusBar style="light" />
       <SafeAreaView style={styles.safe}>
-        <View style={styles.column}>
-          <View style={styles.disc} aria-hidden testID="offline-icon">
-            <WifiOffIcon width={38} height={38} fill={withAlpha('#FFFFFF', 0.7)} />
+        {/* Centred while it fits; with large text or a short window it scrolls instead of
+            running the text into the button. */}
+        <ScrollView contentContainerStyle={styles.scroll} testID="offline-scroll">
+          <View style={styles.column}>
+            <View style={styles.disc} aria-hidden testID="offline-icon">
+              <WifiOffIcon width={38} height={38} fill={withAlpha('#FFFFFF', 0.7)} />
+            </View>
+            <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
+            <Text style={styles.body}>Check your connection and try again.</Text>
+            <Button
+              mode="contained"
+              onPress={onRetry}
+              testID="offline-retry"
+              labelStyle={styles.buttonLabel}
+              touchableRef={tryAgain as React.RefObject<View>}
+            >
+              Try again
+            </Button>
           </View>
-          <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
-          <Text style={styles.body}>Check your connection and try again.</Text>
-          <Button
-            mode="contained"
-            onPress={onRetry}
-            testID="offline-retry"
-            labelStyle={styles.buttonLabel}
-            touchableRef={tryAgain as React.RefObject<View>}
-          >
-            Try again
-          </Button>
-        </View>
+        </ScrollView>
       </SafeAreaView>
     </View>
   );
@@ -40,8 +46,9 @@ export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; 
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: brandNavy },
-  safe: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center' },
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  column: { alignItems: 'center', maxWidth: 600 },
   disc: {
     width: 72,
     height: 72,
@@ -50,7 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 22, color: '#FFFFFF', fontSize: 19, fontWeight: '800' },
+  title: { marginTop: 22, paddingHorizontal: 24, color: '#FFFFFF', fontSize: 19, fontWeight: '800', textAlign: 'center' },
   body: {
     marginTop: 8,
     marginBottom: 26,

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
 
 import { serveStatic } from '../../scripts/static-server';
 import { ensureWebExport } from '../../scripts/web-export';
@@ -153,6 +153,19 @@ async function waitForActiveDot(page: Page, index: number): Promise<void> {
   );
 }
 
+/**
+ * The frame showing the service's page. Playwright learns a frame's address from the browser's
+ * own navigation events, which can arrive after the page has already told the app it loaded
+ * (on a busy machine), so this waits for that address rather than expecting it at once.
+ */
+async function serviceFrame(page: Page): Promise<Frame> {
+  for (;;) {
+    const frame = page.frame({ url: (url) => url.host === serviceHost });
+    if (frame) return frame;
+    await page.waitForTimeout(20);
+  }
+}
+
 /** The web shell shows the fixture page: no cover left, the page's layer painted and on top. */
 async function waitForServicePage(page: Page): Promise<void> {
   await page.waitForSelector(byTestId('brand-loader'), { state: 'detached' });
@@ -160,9 +173,8 @@ async function waitForServicePage(page: Page): Promise<void> {
     const layer = document.querySelector('[data-testid="web-view-layer"]');
     return layer !== null && getComputedStyle(layer).opacity === '1';
   });
-  const frame = page.frame({ url: (url) => url.host === serviceHost });
-  expect(frame).not.toBeNull();
-  expect(await frame!.textContent('#fixture-home')).toBe('Find a skilled worker');
+  const frame = await serviceFrame(page);
+  expect(await frame.textContent('#fixture-home')).toBe('Find a skilled worker');
   // A person sees and touches the page itself, not a cover.
   const onTop = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.tagName,
@@ -427,9 +439,11 @@ describe('what a screen reader gets', () => {
       expect(await readerTree(page)).toBe(
         [
           '- main:',
-          '  - button "Skip"',
-          `  - heading "${title}" [level=1]`,
-          `  - text: ${body}`,
+          // Said with what it skips; the visible text stays "Skip".
+          '  - button "Skip introduction": Skip',
+          `  - group "Introduction, page ${index + 1} of 4":`,
+          `    - heading "${title}" [level=1]`,
+          `    - text: ${body}`,
           `  - status "Page ${index + 1} of 4"`,
           `  - button "${index === 3 ? 'Get started' : 'Next'}"`,
         ].join('\n'),
@@ -444,15 +458,14 @@ describe('what a screen reader gets', () => {
     let release!: () => void;
     const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
     await page.waitForSelector(byTestId('brand-loader'));
-    expect(await readerTree(page)).toBe(
-      ['- main:', '  - heading "Korvelta Zudiz" [level=1]', '  - progressbar "Loading"', '  - progressbar "Loading"'].join('\n'),
-    );
+    // One progress bar to hear: the page's; the loader's spinner is left out.
+    expect(await readerTree(page)).toBe(['- main:', '  - heading "Korvelta Zudiz" [level=1]', '  - progressbar "Loading"'].join('\n'));
     expect(await page.getAttribute(byTestId('web-view-layer'), 'aria-hidden')).toBe('true');
     expect(await axeViolations(page)).toEqual([]);
-    // The checker does see such faults: a spinner without its name is one.
-    await page.$eval(byTestId('spinner'), (element) => element.removeAttribute('aria-label'));
-    expect(await axeViolations(page)).toEqual(['aria-progressbar-name at div[data-testid="spinner"]']);
-    await page.$eval(byTestId('spinner'), (element) => element.setAttribute('aria-label', 'Loading'));
+    // The checker does see such faults: a progress bar without its name is one.
+    await page.$eval(byTestId('page-progress'), (element) => element.removeAttribute('aria-label'));
+    expect(await axeViolations(page)).toEqual([expect.stringMatching(/^aria-progressbar-name at /)]);
+    await page.$eval(byTestId('page-progress'), (element) => element.setAttribute('aria-label', 'Loading'));
 
     release();
     await waitForServicePage(page);
@@ -568,7 +581,7 @@ describe('onboarding in a desktop browser', () => {
     };
 
     // Drag the title itself, where a text selection would start.
-    const title = (await page.getByText(titles[0], { exact: true }).boundingBox())!;
+    const title = (await page.getByRole('heading', { name: titles[0], exact: true }).boundingBox())!;
     await page.mouse.move(title.x + title.width - 4, title.y + title.height / 2);
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) {
@@ -589,6 +602,46 @@ describe('onboarding in a desktop browser', () => {
     await waitForActiveDot(page, 0);
     await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 0, pager);
     expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+  }, 60_000);
+
+  test('the wheel and Shift + wheel page once per gesture; the pager shows a grab cursor', async () => {
+    const page = await openOnboarding();
+    const box = (await (await page.$(pager))!.boundingBox())!;
+    expect(await style(page, `${pager} >> xpath=..`, 'cursor')).toEqual({ cursor: 'grab' });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A real wheel notch pages.
+    await page.mouse.wheel(0, 120);
+    await waitForActiveDot(page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+    // One gesture: a burst of wheel events in one go, as a trackpad flick sends them.
+    const gesture = (deltaY: number, shiftKey: boolean) =>
+      page.$eval(
+        pager,
+        (element, { deltaY, shiftKey }) => {
+          const at = element.querySelector('[dir="auto"]')!;
+          for (let i = 0; i < 12; i++) at.dispatchEvent(new WheelEvent('wheel', { deltaY, shiftKey, bubbles: true, cancelable: true }));
+        },
+        { deltaY, shiftKey },
+      );
+    await gesture(60, true);
+    await waitForActiveDot(page, 2);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 824, pager);
+    await gesture(-60, false);
+    await waitForActiveDot(page, 1);
+    await page.waitForFunction((selector) => document.querySelector(selector)!.scrollLeft === 412, pager);
+  }, 60_000);
+
+  test('the focus ring shows for keyboard focus only, not where the app or a click puts the focus', async () => {
+    const { page } = await open({ seen: true, service: { kind: 'unreachable' } });
+    await page.waitForSelector(byTestId('offline-screen'));
+    // The app moved the focus to "Try again" when the cover appeared.
+    expect(await focusedTestId(page)).toBe('offline-retry');
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(await ring()).toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('offline-retry');
+    expect(await ring()).not.toBe('none');
   }, 60_000);
 
   // The build optimises each file (merged paths, transforms folded into coordinates), so the
@@ -685,17 +738,21 @@ describe('the brand mark', () => {
     y: box.y + box.height / 2,
   });
 
-  test('the loader centres its column of mark, title and spinner, the filled handyman on the mark', async () => {
+  test('the loader draws the mark where the splash does, in the middle of the window, the title and spinner centred below it', async () => {
     let release!: () => void;
     const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
     await page.waitForSelector(byTestId('brand-loader'));
     const mark = (await (await page.$(byTestId('brand-loader-badge')))!.boundingBox())!;
     const spinner = (await (await page.$(`${byTestId('brand-loader')} ${byTestId('spinner')}`))!.boundingBox())!;
     expect(mark).toMatchObject({ width: 72, height: 72 });
-    const column = { x: mark.x, y: mark.y, width: mark.width, height: spinner.y + spinner.height - mark.y };
-    const centre = centreOf(column);
-    expect(centre.x).toBeCloseTo(viewport.width / 2, 0);
-    expect(Math.abs(centre.y - viewport.height / 2)).toBeLessThanOrEqual(1);
+    const title = (await page.getByRole('heading', { name: 'Korvelta Zudiz' }).boundingBox())!;
+    // The splash image is centred in the window with the mark in its middle (assets/brand/splash-icon.svg).
+    expect(centreOf(mark).x).toBeCloseTo(viewport.width / 2, 0);
+    expect(Math.abs(centreOf(mark).y - viewport.height / 2)).toBeLessThanOrEqual(0.5);
+    for (const below of [title, spinner]) expect(centreOf(below).x).toBeCloseTo(viewport.width / 2, 0);
+    // Title 20 below the mark, the spinner 26 below the title.
+    expect(title.y - (mark.y + mark.height)).toBeCloseTo(20, 0);
+    expect(spinner.y - (title.y + title.height)).toBeCloseTo(26, 0);
     await drawsGlyph(page, byTestId('brand-loader-badge'), 'handyman-fill');
     release();
     await waitForServicePage(page);

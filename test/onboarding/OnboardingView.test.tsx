@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OnboardingView, pageAfterDrag, pageAt, primaryLabel } from '../../src/onboarding/OnboardingView';
+import { OnboardingView, pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/OnboardingView';
+import { watchStatusBar } from '../ui/statusBar';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
 
@@ -44,6 +45,29 @@ function primary() {
   return screen.getByTestId('onboarding-primary');
 }
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function ancestry(node: Node): Node[] {
+  const chain: Node[] = [];
+  for (let at: Node | null = node; at; at = at.parent as Node | null) chain.push(at);
+  return chain;
+}
+
+function ancestryUpTo(node: Node, top: Node): Node[] {
+  const chain: Node[] = [];
+  for (let at: Node | null = node; at && at !== top; at = at.parent as Node | null) chain.push(at);
+  return chain;
+}
+
+/** The one text of a slot that is not hidden from the reader. */
+function ownText(page: Node, box: string): string {
+  const slot = within(page).getByTestId(box, { includeHiddenElements: true });
+  const texts = within(slot).getAllByText(/./, { includeHiddenElements: true });
+  const own = texts.filter((t) => ancestryUpTo(t, page).every((node) => node.props['aria-hidden'] !== true));
+  expect(own).toHaveLength(1);
+  return String(own[0].props.children);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -79,6 +103,20 @@ describe('pager pure parts', () => {
   ])('%s', (_name, start, dragX, expected) => expect(pageAfterDrag(start, dragX, width)).toBe(expected));
 
   test('a pager not laid out yet drags to page 0', () => expect(pageAfterDrag(100, -50, 0)).toBe(0));
+
+  // A wheel event in the preview: sideways travel (or Shift + wheel) pages; a vertical wheel
+  // scrolls a page whose texts can still scroll that way, and pages otherwise.
+  test.each([
+    ['a sideways swipe onward', { deltaX: 40, deltaY: 3, shiftKey: false }, false, 1],
+    ['a sideways swipe back', { deltaX: -40, deltaY: 0, shiftKey: false }, false, -1],
+    ['Shift + wheel down', { deltaX: 0, deltaY: 100, shiftKey: true }, false, 1],
+    ['Shift + wheel up', { deltaX: 0, deltaY: -100, shiftKey: true }, true, -1],
+    ['a wheel down on a page that does not scroll', { deltaX: 0, deltaY: 100, shiftKey: false }, false, 1],
+    ['a wheel up on a page that does not scroll', { deltaX: 0, deltaY: -100, shiftKey: false }, false, -1],
+    ['a wheel down on a page whose texts scroll', { deltaX: 0, deltaY: 100, shiftKey: false }, true, 0],
+    ['a trackpad at rest', { deltaX: 1, deltaY: -2, shiftKey: false }, false, 0],
+    ['a mostly vertical swipe on a scrolling page', { deltaX: 10, deltaY: 60, shiftKey: false }, true, 0],
+  ])('%s', (_name, event, pageScrolls, expected) => expect(wheelDirection(event, () => pageScrolls)).toBe(expected));
 });
 
 describe('OnboardingView', () => {
@@ -92,10 +130,12 @@ describe('OnboardingView', () => {
 
   test('every slide is on the pager, in order', () => {
     show();
-    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children);
-    const order = slides.flatMap((slide) => [texts.indexOf(slide.title), texts.indexOf(slide.body)]);
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect(order).toEqual([...order].sort((x, y) => x - y));
+    // Each page's own title and body, as its reader hears them once it is in view.
+    const own = slides.flatMap((_slide, i) => {
+      const page = screen.getByTestId(`onboarding-page-${i}`, { includeHiddenElements: true });
+      return [ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)];
+    });
+    expect(own).toEqual(slides.flatMap((slide) => [slide.title, slide.body]));
   });
 
   test('swiping to the last page turns the label into "Get started" and moves the dot', () => {
@@ -210,29 +250,80 @@ describe('OnboardingView', () => {
     expect(pageRuns).toEqual([false]);
   });
 
-  test('every page reserves the tallest title and body, so nothing above them moves', () => {
-    show();
-    // Pages out of view are measured too, though the reader does not reach them.
+  // Every page holds every page's title and body in one place, the others unseen: each slot is
+  // as tall as the tallest text from the first layout on, with no measure arriving a frame late.
+  test('every page reserves the tallest title and body from its first frame, so nothing above them moves', () => {
+    const onDone = jest.fn();
+    renderInShell(<OnboardingView onDone={onDone} />);
     const all = { includeHiddenElements: true };
-    const lines = (n: number, lineHeight: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 326, height: n * lineHeight } } });
-    // Page 0's body wraps to two lines, the others to three; page 3's title to two.
-    slides.forEach((slide, i) => {
-      fireEvent(screen.getByText(slide.title, all), 'layout', lines(i === 3 ? 2 : 1, 26.4));
-      fireEvent(screen.getByText(slide.body, all), 'layout', lines(i === 0 ? 2 : 3, 22.5));
-    });
     for (const i of [0, 1, 2, 3]) {
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-title-box-${i}`, all).props.style).minHeight).toBeCloseTo(52.8);
-      expect(StyleSheet.flatten(screen.getByTestId(`onboarding-body-box-${i}`, all).props.style).minHeight).toBe(67.5);
+      for (const [box, texts] of [
+        [`onboarding-title-box-${i}`, slides.map((slide) => slide.title)],
+        [`onboarding-body-box-${i}`, slides.map((slide) => slide.body)],
+      ] as const) {
+        const slot = screen.getByTestId(box, all);
+        expect(within(slot).getAllByText(/./, all).map((t) => t.props.children)).toEqual(texts);
+        // Only the page's own text is seen; the others take room and nothing else.
+        const seen = within(slot)
+          .getAllByText(/./, all)
+          .filter((t) => ancestry(t).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
+        expect(seen.map((t) => t.props.children)).toEqual([texts[i]]);
+      }
     }
-    // A wider window rewraps page 1 to two lines; the tallest left is still three.
-    fireEvent(screen.getByText(slides[1].body, all), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(67.5);
-    for (const i of [2, 3]) fireEvent(screen.getByText(slides[i].body, all), 'layout', lines(2, 22.5));
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding-body-box-0', all).props.style).minHeight).toBe(45);
+    // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
+    const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));
+    expect(waiting).toEqual([]);
+  });
+});
+
+describe('the window and the text size it gets', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+  const discSide = () => StyleSheet.flatten(screen.getByTestId('onboarding-disc-0', { includeHiddenElements: true }).props.style).width;
+  const direction = () => StyleSheet.flatten(screen.getByTestId('onboarding-column-0', { includeHiddenElements: true }).props.style).flexDirection;
+
+  // What Android reports: the window in dp and the system font scale.
+  test.each([
+    ['a phone at the default text size', 220, 'under', 412, 915, 1],
+    ['a phone at the largest text size', 110, 'under', 412, 915, 2],
+    ['a phone on its side', 220, 'beside', 915, 412, 1],
+  ])('%s: the picture is %d wide, %s the texts', (_name, side, place, w, h, fontScale) => {
+    const window = { width: w, height: h, scale: 2, fontScale };
+    Dimensions.set({ window, screen: window });
+    show();
+    expect(discSide()).toBe(side);
+    expect(direction() === 'row' ? 'beside' : 'under').toBe(place);
   });
 });
 
 describe('what the reader hears', () => {
+  test('"Skip" says what it skips; its text stays "Skip"', () => {
+    show();
+    const skip = screen.getByRole('button', { name: 'Skip introduction' });
+    expect(within(skip).getByText('Skip')).toBeTruthy();
+  });
+
+  test('the pager is adjustable, names the page in view, and pages on increment and decrement', () => {
+    show();
+    const pager = screen.getByRole('adjustable', { name: 'Introduction, page 1 of 4' });
+    expect(pager).toBe(screen.getByTestId('onboarding-pager'));
+    expect(pager.props.accessibilityActions.map((a: { name: string }) => a.name).sort()).toEqual(['decrement', 'increment']);
+    const adjust = (actionName: string) => fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName } });
+    const before = scrollToCalls().length;
+    adjust('decrement');
+    act(() => jest.advanceTimersByTime(300));
+    // Nothing before the first page.
+    expect(scrollToCalls()).toHaveLength(before);
+    adjust('increment');
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToCalls().at(-1)).toBe(width);
+    reportScroll(width);
+    expect(screen.getByRole('adjustable', { name: 'Introduction, page 2 of 4' })).toBe(pager);
+    adjust('decrement');
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToCalls().at(-1)).toBe(0);
+  });
+
   test.each([0, 1, 2, 3])('on page %d only that page is reachable, its title a heading', (p) => {
     show();
     reportScroll(width * p);
@@ -240,7 +331,8 @@ describe('what the reader hears', () => {
     expect(headings).toEqual([slides[p].title]);
     for (const [i, slide] of slides.entries()) {
       expect(screen.queryByText(slide.body) !== null).toBe(i === p);
-      expect(screen.getByText(slide.body, { includeHiddenElements: true })).toBeTruthy();
+      // Every page holds it, unseen, to keep its height.
+      expect(screen.getAllByText(slide.body, { includeHiddenElements: true })).toHaveLength(slides.length);
     }
   });
 
@@ -257,6 +349,18 @@ describe('what the reader hears', () => {
     expect(screen.getByRole('status', { name: 'Page 3 of 4' })).toBe(dots);
     reportScroll(width * 3);
     expect(dots.props['aria-label']).toBe('Page 4 of 4');
+  });
+
+  test('light status bar icons over the navy pages, the dark ones back after it', () => {
+    const statusBar = watchStatusBar();
+    try {
+      show();
+      expect(statusBar.shown()).toBe('light-content');
+      screen.unmount();
+      expect(statusBar.shown()).toBe('dark-content');
+    } finally {
+      statusBar.restore();
+    }
   });
 
   test('the illustrations are decorative', () => {

@@ -11,7 +11,7 @@ const appJson = require('../../app.json');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarStyle: jest.fn() }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,7 +22,8 @@ describe('root application', () => {
     render(<KorveltaShell />);
     const waiting = screen.getByTestId('waiting-screen');
     expect(waiting).toHaveStyle({ backgroundColor: '#0B1E46' });
-    expect(screen.getByText('Korvelta Zudiz')).toHaveStyle({ color: '#FFFFFF', fontSize: 22, fontWeight: '800', letterSpacing: 0.3 });
+    // The loader's title, so nothing changes size when one takes over from the other.
+    expect(screen.getByText('Korvelta Zudiz')).toHaveStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '800', letterSpacing: 0.3 });
     expect(screen.getByTestId('spinner')).toBeTruthy();
     await act(async () => {});
   });

@@ -269,12 +269,10 @@ describe('what the reader can reach', () => {
     expect(focusedWebViews()).toEqual([view]);
   });
 
-  test('the progress bar and the loader\'s spinner are both named "Loading"', () => {
+  test('one progress bar named "Loading": the page\'s; the loader\'s spinner is drawn but left out', () => {
     start();
-    expect(screen.getAllByRole('progressbar', { name: 'Loading', busy: true })).toEqual([
-      screen.getByTestId('spinner'),
-      screen.getByTestId('page-progress'),
-    ]);
+    expect(screen.getAllByRole('progressbar', { name: 'Loading', busy: true })).toEqual([screen.getByTestId('page-progress')]);
+    expect(screen.getByTestId('spinner', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,260 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import { serveStatic } from '../../scripts/static-server';
+import { ensureWebExport } from '../../scripts/web-export';
+import { homeUrl } from '../../src/web-shell/config';
+import { launchChromium } from '../support/chromium';
+
+// Every screen of the exported preview in the windows a phone, a phone on its side, a tablet
+// and a desktop give it, at the text sizes Android offers up to 2.0 (`?fontScale=`), and the
+// frames of a start as they are painted.
+
+const root = path.resolve(__dirname, '../..');
+const fixtures = path.join(__dirname, 'fixtures', 'e2e');
+const screenshots = path.join(root, 'artifacts', 'screenshots', 'layout');
+const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
+const seenKey = 'korvelta_onboarding_seen_v1';
+const serviceHost = new URL(homeUrl).host;
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+let browser: Browser;
+let app: { origin: string; close(): Promise<void> };
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  const { dir } = await ensureWebExport();
+  app = await serveStatic(dir);
+  browser = await launchChromium();
+  mkdirSync(screenshots, { recursive: true });
+}, 300_000);
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** Lets the held service answer: with its page, or as unreachable. */
+  release(outcome: 'page' | 'unreachable'): void;
+}
+
+async function open(window: { width: number; height: number }, { fontScale = 1, seen = false } = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: window,
+    deviceScaleFactor: 1,
+    storageState: {
+      cookies: [],
+      origins: seen ? [{ origin: app.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
+    },
+  });
+  contexts.push(context);
+  context.setDefaultTimeout(15_000);
+  let release!: (outcome: 'page' | 'unreachable') => void;
+  const outcome = new Promise<'page' | 'unreachable'>((resolve) => (release = resolve));
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === app.origin) return route.continue();
+    if (url.protocol === 'https:' && url.host === serviceHost) {
+      if ((await outcome) === 'unreachable') return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
+    }
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript({ path: path.join(fixtures, 'layoutCheck.js') });
+  await context.addInitScript({ path: path.join(fixtures, 'recordFrames.js') });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${app.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
+  return { page, errors, release };
+}
+
+function faults(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((s) => (window as unknown as { __layoutFaults(s: string): string[] }).__layoutFaults(s), selector);
+}
+
+async function waitForPage(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((index) => {
+    const dot = document.querySelector(`[data-testid="onboarding-dot-${index}"]`);
+    const pager = document.querySelector('[data-testid="onboarding-pager"]') as HTMLElement | null;
+    return (
+      dot !== null &&
+      getComputedStyle(dot).width === '22px' &&
+      pager !== null &&
+      Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1
+    );
+  }, index);
+}
+
+const windows = [
+  ['a small phone', { width: 360, height: 640 }],
+  ['a phone on its side', { width: 915, height: 412 }],
+  ['a desktop window', { width: 1280, height: 800 }],
+  ['a tablet upright', { width: 600, height: 960 }],
+] as const;
+const scales = [1, 1.3, 2];
+const cases = windows.flatMap(([name, size]) => scales.map((scale) => [name, size.width, size.height, scale, size] as const));
+
+describe('nothing is cut or overlaps', () => {
+  test.each(cases)('%s (%d x %d) at text %d: the four pages, the loader and the offline cover', async (_name, w, h, scale, size) => {
+    const { page, errors, release } = await open(size, { fontScale: scale });
+    const shot = (screen: string) =>
+      page.screenshot({ path: path.join(screenshots, `${w}x${h}-text-${scale}-${screen}.png`), animations: 'disabled' });
+    await page.waitForSelector(byTestId('onboarding'));
+    const found: Record<string, string[]> = {};
+    for (const index of [0, 1, 2, 3]) {
+      if (index > 0) await page.click(byTestId('onboarding-primary'));
+      await waitForPage(page, index);
+      found[`page ${index}`] = await faults(page, byTestId('onboarding'));
+      await shot(`onboarding-${index}`);
+    }
+    // The column keeps to about 600 on a wide window, and the button to its column.
+    const button = (await page.locator(byTestId('onboarding-primary')).boundingBox())!;
+    expect(button.width).toBeLessThanOrEqual(600 - 64);
+    expect(button.x + button.width / 2).toBeCloseTo(w / 2, 0);
+
+    await page.click(byTestId('onboarding-primary'));
+    await page.waitForSelector(byTestId('brand-loader'));
+    found.loader = await faults(page, byTestId('brand-loader'));
+    await shot('loader');
+    release('unreachable');
+    await page.waitForSelector(byTestId('offline-screen'));
+    found.offline = await faults(page, byTestId('offline-screen'));
+    await shot('offline');
+    expect(found).toEqual({ 'page 0': [], 'page 1': [], 'page 2': [], 'page 3': [], loader: [], offline: [] });
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  test('the check does see a cut text and an overlap', async () => {
+    const { page } = await open({ width: 360, height: 640 });
+    await page.waitForSelector(byTestId('onboarding'));
+    await waitForPage(page, 0);
+    expect(await faults(page, byTestId('onboarding'))).toEqual([]);
+    // A body squeezed to one line's height in a box that hides the rest, as a cut would be.
+    await page.$eval(byTestId('onboarding-body-box-0'), (box) => {
+      (box as HTMLElement).style.height = '20px';
+      (box as HTMLElement).style.overflow = 'hidden';
+    });
+    expect((await faults(page, byTestId('onboarding'))).some((fault) => fault.startsWith('"Book a plumber') && fault.includes('clipped by onboarding-body-box-0'))).toBe(true);
+    await page.$eval(byTestId('onboarding-body-box-0'), (box) => {
+      (box as HTMLElement).style.height = '';
+      (box as HTMLElement).style.overflow = '';
+      // The title pulled down over the body.
+      (box.previousElementSibling as HTMLElement).style.transform = 'translateY(90px)';
+    });
+    expect(await faults(page, byTestId('onboarding'))).toContainEqual(expect.stringMatching(/^"Hire skilled hands near you" overlaps "Book a plumber/));
+    // A text cut in its own box: a label that hides what does not fit.
+    await page.$eval(byTestId('onboarding-body-box-0'), (box) => {
+      (box.previousElementSibling as HTMLElement).style.transform = '';
+      const body = box.querySelector('[dir="auto"]') as HTMLElement;
+      body.style.height = '30px';
+      body.style.overflow = 'hidden';
+    });
+    expect(await faults(page, byTestId('onboarding'))).toContainEqual(expect.stringMatching(/^"Book a plumber.*" is cut inside its own box$/));
+  }, 60_000);
+});
+
+describe('the preview draws text as Android does', () => {
+  test.each([
+    [1, 22, 15],
+    [1.3, 25, 19.5],
+    [2, 35, 27],
+  ])('at %d the title is %d px and the body %d px, in Roboto', async (scale, title, body) => {
+    const { page } = await open({ width: 412, height: 892 }, { fontScale: scale });
+    await page.waitForSelector(byTestId('onboarding'));
+    const sizes = await page.evaluate(() => {
+      const heading = document.querySelector('[role="heading"]')!;
+      const text = document.querySelector('[data-testid="onboarding-body-box-0"] [dir="auto"]')!;
+      return {
+        title: parseFloat(getComputedStyle(heading).fontSize),
+        body: parseFloat(getComputedStyle(text).fontSize),
+        face: [...document.fonts]
+          .filter((font) => font.family.replace(/"/g, '') === 'Roboto' && font.status === 'loaded')
+          .map((font) => font.weight)
+          .sort(),
+        family: getComputedStyle(text).fontFamily,
+      };
+    });
+    expect(sizes.title).toBeCloseTo(title, 1);
+    expect(sizes.body).toBeCloseTo(body, 1);
+    // Every weight the app draws, loaded before the first screen.
+    expect(sizes.face).toEqual(['400', '500', '600', '800']);
+    expect(sizes.family).toContain('Roboto');
+  }, 60_000);
+});
+
+interface Frame {
+  t: number;
+  screens: string[];
+  mark: number[] | null;
+  title: number[] | null;
+  page0: number[] | null;
+}
+
+function frames(page: Page): Promise<Frame[]> {
+  return page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames.slice());
+}
+
+/** Each consecutive pair of frames that both show `part`, where it moved. */
+function moves(taken: Frame[], part: 'mark' | 'title' | 'page0'): string[] {
+  const found: string[] = [];
+  for (let i = 1; i < taken.length; i++) {
+    const [a, b] = [taken[i - 1][part], taken[i][part]];
+    if (!a || !b) continue;
+    if (a.some((v, k) => Math.abs(v - b[k]) > 0.5)) {
+      found.push(`${part} at ${taken[i - 1].screens.join('+')} [${a}] -> ${taken[i].screens.join('+')} [${b}]`);
+    }
+  }
+  return found;
+}
+
+describe('one continuous start', () => {
+  test('a first start: the waiting screen, then page 1 laid out in its place from its first frame, then the loader', async () => {
+    const { page, release } = await open({ width: 412, height: 892 });
+    await page.waitForSelector(byTestId('onboarding'));
+    // Long enough for a late measure to land (it took a few frames).
+    await page.waitForTimeout(400);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.waitForSelector(byTestId('brand-loader'));
+    await page.waitForTimeout(200);
+    release('page');
+    await page.waitForSelector(byTestId('brand-loader'), { state: 'detached' });
+    const taken = await frames(page);
+    expect(taken.some((f) => f.screens.includes('waiting-screen'))).toBe(true);
+    expect(taken.filter((f) => f.page0).length).toBeGreaterThan(3);
+    expect([...moves(taken, 'mark'), ...moves(taken, 'title'), ...moves(taken, 'page0')]).toEqual([]);
+  }, 60_000);
+
+  test('a second start: the waiting screen hands over to the loader with the mark and title in place', async () => {
+    const { page, release } = await open({ width: 412, height: 892 }, { seen: true });
+    await page.waitForSelector(byTestId('brand-loader'));
+    await page.waitForTimeout(200);
+    release('page');
+    await page.waitForSelector(byTestId('brand-loader'), { state: 'detached' });
+    const taken = await frames(page);
+    const shown = taken.filter((f) => f.mark);
+    expect(shown.some((f) => f.screens.includes('waiting-screen'))).toBe(true);
+    expect(shown.some((f) => f.screens.includes('brand-loader'))).toBe(true);
+    // The mark where the splash image has it: the middle of the window.
+    const [x, y, width, height] = shown[0].mark!;
+    expect([x + width / 2, y + height / 2, width]).toEqual([206, 446, 72]);
+    expect([...moves(taken, 'mark'), ...moves(taken, 'title')]).toEqual([]);
+  }, 60_000);
+
+  test('the frame record does see a move', async () => {
+    const { page } = await open({ width: 412, height: 892 });
+    await page.waitForSelector(byTestId('onboarding'));
+    await page.waitForTimeout(100);
+    await page.$eval(byTestId('onboarding-disc-0'), (disc) => ((disc as HTMLElement).style.marginTop = '13px'));
+    await page.waitForTimeout(100);
+    expect(moves(await frames(page), 'page0')).toHaveLength(1);
+  }, 60_000);
+});
