@@ -10,8 +10,12 @@ export interface ParsedUrl {
   readonly scheme: string;
   /** As the parser normalised it (lower case for special schemes). */
   readonly host: string;
+  /** The whole address as the parser serialised it. */
   readonly href: string;
 }
+
+/** Who an address goes to: its scheme and host, read from scheme and authority alone. */
+export type Site = Pick<ParsedUrl, 'scheme' | 'host'>;
 
 function parseUrl(input: string): ParsedUrl {
   const url = new URL(input);
@@ -37,10 +41,10 @@ export type AddressReading =
    */
   | { readonly kind: 'unreadable' }
   /**
-   * `site` is the parse of scheme and authority alone (its href covers no more), or null when
-   * the parser rejects them, and so the whole address.
+   * `site` is read from the parse of scheme and authority alone, or null when the parser rejects
+   * them, and so the whole address.
    */
-  | { readonly kind: 'url'; readonly site: ParsedUrl | null };
+  | { readonly kind: 'url'; readonly site: Site | null };
 
 // No real host plus user info comes near this; it bounds the reading.
 export const maxAuthorityLength = 2048;
@@ -249,11 +253,7 @@ function readAuthority(scheme: string, special: boolean, prefix: string, authori
   const standIn = parseWithScheme(scheme, special, `${prefix}${userInfo}a${port}${delimiter}`);
   if (standIn === null) return { kind: 'url', site: null };
   const realHost = special ? host.toLowerCase() : host;
-  const hostAt = scheme.length + standIn.href.slice(scheme.length).indexOf('//a') + 2;
-  return {
-    kind: 'url',
-    site: { scheme: standIn.scheme, host: realHost, href: standIn.href.slice(0, hostAt) + realHost + standIn.href.slice(hostAt + 1) },
-  };
+  return { kind: 'url', site: { scheme: standIn.scheme, host: realHost } };
 }
 
 /** Whether the whole address parses, decided from scheme and authority. */
