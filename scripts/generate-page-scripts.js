@@ -14,7 +14,7 @@ const root = path.join(__dirname, '..');
 const sources = [
   { name: 'targetStripScript', file: 'src/web-shell/web-view/page-scripts/targetStrip.page.ts' },
   { name: 'autofillGuardScript', file: 'src/web-shell/web-view/page-scripts/autofillGuard.page.ts' },
-  { name: 'blobDownloadScript', file: 'src/web-shell/web-view/page-scripts/blobDownloads.page.ts' },
+  { name: 'blobDownloadScript', file: 'src/web-shell/downloads/blobDownloads.page.ts' },
 ];
 const outputFile = path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts');
 

@@ -1,6 +1,5 @@
-// What the page script (web-view/page-scripts/blobDownloads.page.ts) and the app must agree on.
-// The page script is a string built from its own source, so it repeats these values; a test
-// holds the two together.
+// What the page script (blobDownloads.page.ts, bundled into its string with these) and the app
+// must agree on.
 
 /** The largest page-built file saved; a bigger one is refused, by the page and again here. */
 export const maxSavedBytes = 16 * 1024 * 1024;

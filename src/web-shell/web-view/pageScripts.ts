@@ -1,6 +1,6 @@
 // The three scripts run in every page after it finishes loading, as self-contained
-// strings for `injectJavaScript` (evaluated as-is, result ignored). Their readable
-// sources are page-scripts/*.page.ts; the strings are generated at build time because
+// strings for `injectJavaScript` (evaluated as-is, result ignored). Their readable sources are
+// page-scripts/*.page.ts and downloads/blobDownloads.page.ts; the strings are generated at build time because
 // Hermes release builds cannot recover function source text at run time.
 import { autofillGuardScript, blobDownloadScript, targetStripScript } from './page-scripts/generated';
 import type { ShellWebViewHandle } from './ShellWebView.types';

@@ -1,36 +1,65 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import vm from 'node:vm';
 
 import { downloadMessageKey, maxSavedBytes, saveDownloadEvent } from '../../../src/web-shell/downloads/constants';
+import { saveInPageScript } from '../../../src/web-shell/downloads/saveInPage';
+import { blobDownloadScript } from '../../../src/web-shell/web-view/pageScripts';
 
-// The page script is built from its own source as a string and cannot import the constants, so
-// it repeats them; this holds the copy and the original together.
-const pageScriptFile = path.join(__dirname, '../../../src/web-shell/web-view/page-scripts/blobDownloads.page.ts');
-
-function valuesIn(source: string) {
-  const bytes = /const MAX_BYTES = ([\d\s*]+);/.exec(source)?.[1];
-  const event = /const SAVE_EVENT = '([^']+)';/.exec(source)?.[1];
-  const key = /JSON\.stringify\(\{ (\w+): 1,/.exec(source)?.[1];
-  return {
-    maxSavedBytes: bytes === undefined ? undefined : bytes.split('*').reduce((product, factor) => product * Number(factor), 1),
-    saveDownloadEvent: event,
-    downloadMessageKey: key,
+// The shipped page script runs against a bare page: the app's request to save (saveInPage.ts)
+// must reach it, and what it posts back must be what the app reads. A file just over the bound
+// is the case where the page's copy of it shows.
+async function refusalFor(script: string, size: number) {
+  const posted: string[] = [];
+  const listeners = new Map<string, (event: unknown) => void>();
+  const page = {
+    window: { addEventListener: () => undefined, ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } },
+    document: {
+      addEventListener: (name: string, listener: (event: unknown) => void) => listeners.set(name, listener),
+      dispatchEvent: (event: { type: string }) => listeners.get(event.type)?.(event),
+    },
+    navigator: { userActivation: { isActive: true } },
+    fetch: async () => ({ blob: async () => ({ size, type: 'application/pdf' }) }),
+    FileReader: class {
+      result = 'data:application/pdf;base64,';
+      onload: () => void = () => undefined;
+      readAsDataURL() {
+        this.onload();
+      }
+    },
+    CustomEvent: class {
+      defaultPrevented = false;
+      constructor(
+        readonly type: string,
+        readonly init: { detail: unknown },
+      ) {}
+      get detail() {
+        return this.init.detail;
+      }
+      preventDefault() {
+        this.defaultPrevented = true;
+      }
+    },
   };
+  const context = vm.createContext({ ...page, ...page.window });
+  vm.runInContext(script, context);
+  vm.runInContext(saveInPageScript('blob:https://app.korveltazudiz.com/1'), context);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return posted.map((m) => JSON.parse(m) as Record<string, unknown>);
 }
 
-const shared = { maxSavedBytes, saveDownloadEvent, downloadMessageKey };
-
-test('the page script uses the same bound, event name and message mark as the app', () => {
-  expect(valuesIn(fs.readFileSync(pageScriptFile, 'utf8'))).toEqual(shared);
+test('the shipped page script answers the app with its event, its message mark and its bound', async () => {
+  expect(await refusalFor(blobDownloadScript, maxSavedBytes + 1)).toEqual([
+    expect.objectContaining({ [downloadMessageKey]: 1, kind: 'refused', reason: 'too-large', size: maxSavedBytes + 1 }),
+  ]);
 });
 
 test.each([
-  ['a smaller bound', (s: string) => s.replace('16 * 1024 * 1024', '15 * 1024 * 1024')],
-  ['another event name', (s: string) => s.replace("'korvelta:save-download'", "'korvelta:save'")],
-  ['another message mark', (s: string) => s.replace('{ korveltaDownload: 1,', '{ korveltaFile: 1,')],
-])('a page script with %s is caught', (_what, seed) => {
-  const source = fs.readFileSync(pageScriptFile, 'utf8');
-  const seeded = seed(source);
-  expect(seeded).not.toBe(source);
-  expect(valuesIn(seeded)).not.toEqual(shared);
+  ['a larger bound', (s: string) => s.replace('16 * 1024 * 1024', '17 * 1024 * 1024')],
+  ['another event name', (s: string) => s.split(JSON.stringify(saveDownloadEvent)).join('"korvelta:save"')],
+  ['another message mark', (s: string) => s.split(JSON.stringify(downloadMessageKey)).join('"korveltaFile"')],
+])('a page script with %s is caught', async (_what, seed) => {
+  const seeded = seed(blobDownloadScript);
+  expect(seeded).not.toBe(blobDownloadScript);
+  expect(await refusalFor(seeded, maxSavedBytes + 1)).not.toEqual([
+    expect.objectContaining({ [downloadMessageKey]: 1, kind: 'refused', reason: 'too-large' }),
+  ]);
 });

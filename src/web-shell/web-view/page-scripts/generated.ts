@@ -300,13 +300,15 @@ export const blobDownloadScript: string = `"use strict";
     return a;
   };
 
+  var maxSavedBytes = 16 * 1024 * 1024;
+  var saveDownloadEvent = "korvelta:save-download";
+  var downloadMessageKey = "korveltaDownload";
+
   (() => {
-    const MAX_BYTES = 16 * 1024 * 1024;
     const SAVE_TOKEN = "korvelta-save-token";
-    const SAVE_EVENT = "korvelta:save-download";
     const post = (message) => {
       const bridge = window.ReactNativeWebView;
-      bridge == null ? void 0 : bridge.postMessage(JSON.stringify(__spreadValues({ korveltaDownload: 1, token: SAVE_TOKEN }, message)));
+      bridge == null ? void 0 : bridge.postMessage(JSON.stringify(__spreadValues({ [downloadMessageKey]: 1, token: SAVE_TOKEN }, message)));
     };
     const isPageBytes = (href) => /^\\s*(blob|data):/i.test(href);
     const activation = navigator.userActivation;
@@ -314,7 +316,7 @@ export const blobDownloadScript: string = `"use strict";
     const save = (href, name) => {
       fetch(href).then((response) => response.blob()).then(
         (blob) => {
-          if (blob.size > MAX_BYTES) {
+          if (blob.size > maxSavedBytes) {
             post({ kind: "refused", reason: "too-large", name, size: blob.size });
             return;
           }
@@ -345,7 +347,7 @@ export const blobDownloadScript: string = `"use strict";
       },
       true
     );
-    document.addEventListener(SAVE_EVENT, (event) => {
+    document.addEventListener(saveDownloadEvent, (event) => {
       const detail = event.detail;
       if (event.defaultPrevented || typeof detail !== "string" || !isPageBytes(detail)) return;
       event.preventDefault();

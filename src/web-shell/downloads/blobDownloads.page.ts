@@ -4,18 +4,18 @@
 // click on such a link is taken over here: the page reads the bytes, which only it can, and
 // posts them to the app, which saves them. A file over the size bound is refused with a
 // message instead. Safe to run again on the same page: only one copy handles a click.
+import { downloadMessageKey, maxSavedBytes, saveDownloadEvent } from './constants';
+
 (() => {
   type Bridge = { postMessage(message: string): void };
 
-  const MAX_BYTES = 16 * 1024 * 1024;
   // Filled in by the app (blobDownloadScriptFor): a frame cannot read it, so a message that
   // carries it comes from this script in the main frame, whatever address the web view reports.
   const SAVE_TOKEN = 'korvelta-save-token';
-  const SAVE_EVENT = 'korvelta:save-download';
 
   const post = (message: object): void => {
     const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
-    bridge?.postMessage(JSON.stringify({ korveltaDownload: 1, token: SAVE_TOKEN, ...message }));
+    bridge?.postMessage(JSON.stringify({ [downloadMessageKey]: 1, token: SAVE_TOKEN, ...message }));
   };
 
   const isPageBytes = (href: string): boolean => /^\s*(blob|data):/i.test(href);
@@ -33,7 +33,7 @@
       .then((response) => response.blob())
       .then(
         (blob) => {
-          if (blob.size > MAX_BYTES) {
+          if (blob.size > maxSavedBytes) {
             post({ kind: 'refused', reason: 'too-large', name, size: blob.size });
             return;
           }
@@ -69,7 +69,7 @@
   );
 
   // The app asks for this when the page navigates to a blob: or data: address itself.
-  document.addEventListener(SAVE_EVENT, (event) => {
+  document.addEventListener(saveDownloadEvent, (event) => {
     const detail = (event as CustomEvent<unknown>).detail;
     if (event.defaultPrevented || typeof detail !== 'string' || !isPageBytes(detail)) return;
     event.preventDefault();
