@@ -50,6 +50,24 @@ describe('a page outside the service in the main frame', () => {
     expect(screen.getByTestId('off-service-region').props['aria-live']).toBe('polite');
   });
 
+  // Android does not say which frame called window.open; the opener's top page it does say.
+  test.each([
+    ['a service page', () => undefined, [[page('/chat')]], ['market://details?id=x']],
+    ['a page off the service', (view: FakeNativeWebView) => view.navigate(bank, { method: 'POST' }), [], []],
+  ])('a tapped window opened while the main frame shows %s', async (_what, arrive, loaded, opened) => {
+    const linking = installLinkingDouble();
+    const view = start();
+    arrive(view);
+    view.openWindow(page('/chat'));
+    act(() => {
+      jest.advanceTimersByTime(1_000);
+    });
+    view.openWindow('market://details?id=x');
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect(view.commandsNamed('loadUrl')).toEqual(loaded);
+    expect(linking.opened).toEqual(opened);
+  });
+
   test('the bank posting back to the service takes the bar away', () => {
     const view = start();
     view.navigate(bank, { method: 'POST' });
