@@ -54,6 +54,7 @@ describe('layer rules', () => {
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
     ['the root imports a feature\'s face', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell';"],
     ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
+    ['the device part imports downloads/', 'src/web-shell/device/cookies.ts', "import { createDownloadPrompter } from '../downloads/downloadPrompt';"],
     ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
   ])('%s is allowed', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);

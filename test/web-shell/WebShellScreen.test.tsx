@@ -6,7 +6,7 @@ import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '.
 import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
 import { retryMinimumMs } from '../../src/web-shell/page/pageLifecycle';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
-import { ShellWebView } from '../../src/web-shell/web-view/ShellWebView';
+import { webViewSettings } from '../../src/web-shell/web-view/webViewSettings';
 import {
   currentNativeWebView,
   nativeWebViews,
@@ -100,8 +100,8 @@ describe('web view configuration', () => {
       saveFormDataDisabled: true,
       thirdPartyCookiesEnabled: true,
     });
-    // Ours, not the library's default.
-    expect(screen.UNSAFE_getByType(ShellWebView).props.thirdPartyCookiesEnabled).toBe(true);
+    // Ours, not the library's default: a later default cannot take it away.
+    expect(webViewSettings).toMatchObject({ thirdPartyCookiesEnabled: true });
     const style = Object.assign({}, ...[view.props.style].flat(3).filter(Boolean));
     expect(style.backgroundColor).toBe('#0B1E46');
     expect(view.commandsNamed('loadUrl')).toEqual([]);

@@ -8,7 +8,7 @@ import {
   type WebViewBridgeModule,
 } from '../../../modules/web-view-bridge';
 import { flushCookieStore } from './cookies';
-import { createDownloadPrompter } from './downloadPrompt';
+import { createDownloadPrompter } from '../downloads/downloadPrompt';
 import { pickFiles } from './fileChooser';
 import { ensureLocationPermission, onGeolocationShowPrompt } from './location';
 import { permissionService } from './permissionService';

@@ -10,7 +10,7 @@ import {
   promptsPerWindow,
   type DownloadPromptState,
   type DownloadVerdict,
-} from '../../../src/web-shell/device/downloadPrompt';
+} from '../../../src/web-shell/downloads/downloadPrompt';
 import type { DownloadRequest } from '../../../modules/web-view-bridge';
 import { dialogManager as dialogs } from '../../support/fakeDialogManager';
 
