@@ -17,7 +17,10 @@ const path = require('node:path');
 require('../support/loadTs');
 const { launchChromium } = require('../../test/support/chromium.ts');
 const { serveStatic } = require('../../scripts/static-server');
-const { onboardingSeenKey } = require('../../src/onboarding/onboardingFlag.ts');
+// The flag's key, read from its module's source: the module itself needs React Native to run.
+const onboardingSeenKey = /export const onboardingSeenKey = '([^']+)'/.exec(
+  fs.readFileSync(path.join(__dirname, '../../src/onboarding/onboardingFlag.ts'), 'utf8'),
+)[1];
 
 const root = path.resolve(__dirname, '../..');
 const argv = process.argv.slice(2);
