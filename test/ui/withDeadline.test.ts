@@ -1,16 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { withDeadline, type DeadlineOptions } from '../../src/ui/withDeadline';
+import { installAppStateDouble } from '../support/fakeAppState';
 
-// React Native's AppState (Libraries/AppState/AppState.js): 'change' listeners get the new
-// state, remove() detaches, and currentState is what the last report said.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-  if (type !== 'change') throw new Error(`unexpected AppState event ${type}`);
-  appStateListeners.add(listener);
-  return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
-});
-const appGoes = (state: AppStateStatus) => appStateListeners.forEach((listener) => listener(state));
+const { listeners: appStateListeners, appGoes } = installAppStateDouble();
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import type { FileChooserMode } from '../../../modules/web-view-bridge';
 import {
   acceptedMimeTypes,
@@ -13,15 +11,9 @@ import {
 } from '../../../src/web-shell/device/fileChooser';
 import { installFakeDocumentPicker } from '../../support/fakeDocumentPicker';
 import { deferred, installFakePicker, uninstallFakePicker } from '../../support/fakePicker';
+import { installAppStateDouble } from '../../support/fakeAppState';
 
-// React Native's AppState: 'change' listeners get the new state; remove() detaches.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-  if (type !== 'change') throw new Error(`unexpected AppState event ${type}`);
-  appStateListeners.add(listener);
-  return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
-});
-const appGoes = (state: AppStateStatus) => appStateListeners.forEach((listener) => listener(state));
+const { listeners: appStateListeners, appGoes } = installAppStateDouble();
 
 const request = (acceptTypes: unknown[] = [], capture = false, mode: FileChooserMode = 'open'): FileRequest =>
   ({ mode, acceptTypes, capture }) as FileRequest;

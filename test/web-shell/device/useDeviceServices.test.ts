@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import { webViewBridge } from '../../../modules/web-view-bridge';
 import { pickLimitMs } from '../../../src/web-shell/device/fileChooser';
@@ -9,6 +9,7 @@ import { installFakeDocumentPicker } from '../../support/fakeDocumentPicker';
 import { deferred, installFakePicker, uninstallFakePicker } from '../../support/fakePicker';
 import type { FakeWebViewBridge } from '../../support/fakeWebViewBridge';
 import { dialogManager } from '../../support/fakeDialogManager';
+import { installAppStateDouble } from '../../support/fakeAppState';
 
 jest.mock('../../../modules/web-view-bridge', () => {
   const { FakeWebViewBridge } = jest.requireActual('../../support/fakeWebViewBridge');
@@ -27,13 +28,7 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
 const bridge = webViewBridge() as unknown as FakeWebViewBridge;
 const home = 'https://app.korveltazudiz.com/';
 
-// React Native's AppState: 'change' listeners get the new state; remove() detaches.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-  if (type !== 'change') throw new Error(`unexpected AppState event ${type}`);
-  appStateListeners.add(listener);
-  return { remove: () => appStateListeners.delete(listener) } as ReturnType<typeof AppState.addEventListener>;
-});
+const { listeners: appStateListeners, appGoes } = installAppStateDouble();
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -306,7 +301,7 @@ describe('cookies', () => {
     ['active', 0],
   ])('going %s flushes the cookie store %i time(s)', async (state, times) => {
     mount();
-    act(() => appStateListeners.forEach((listener) => listener(state)));
+    act(() => appGoes(state));
     await settle();
     expect(bridge.flushCookies).toHaveBeenCalledTimes(times);
   });
@@ -314,10 +309,10 @@ describe('cookies', () => {
   test('no flush after the screen is gone, and a failing flush is swallowed', async () => {
     const hook = mount();
     bridge.flushCookies.mockRejectedValueOnce(new Error('no web view'));
-    act(() => appStateListeners.forEach((listener) => listener('background')));
+    act(() => appGoes('background'));
     await settle();
     hook.unmount();
-    act(() => appStateListeners.forEach((listener) => listener('background')));
+    act(() => appGoes('background'));
     await settle();
     expect(bridge.flushCookies).toHaveBeenCalledTimes(1);
     expect(appStateListeners.size).toBe(0);
