@@ -19,6 +19,8 @@ const app = {
     // so that tests and the phone share one module graph.
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
     '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/src/index.ts',
+    // As in metro.config.js: Paper's few colour calls, without the package.
+    '^color$': '<rootDir>/src/ui/paperColor.ts',
   },
 };
 
