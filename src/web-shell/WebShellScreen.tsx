@@ -87,7 +87,8 @@ export function WebShellScreen() {
           />
         )}
       </View>
-      <OffServiceBar host={offService.outsideHost} onClose={offService.close} />
+      {/* Out of reach with the page while a cover is up; announced when the page appears. */}
+      <OffServiceBar host={reachable ? offService.outsideHost : null} onClose={offService.close} />
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">
         {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}

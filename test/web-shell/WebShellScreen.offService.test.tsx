@@ -24,6 +24,11 @@ function start(): FakeNativeWebView {
 }
 
 const bar = () => screen.queryByTestId('off-service-bar');
+// The finished page is revealed a frame later; the bar comes with the page, not under the loader.
+const revealed = () =>
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -43,6 +48,7 @@ describe('a page outside the service in the main frame', () => {
     expect(view.navigate(bank, { method: 'POST' })).toBe(true);
     expect(view.asked.length).toBe(asked);
     expect(view.url).toBe(bank);
+    revealed();
     expect(bar()).not.toBeNull();
     expect(screen.getByLabelText('Outside Korvelta Zudiz: acs.bank.example')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close and return to Korvelta Zudiz' })).toBeTruthy();
@@ -68,10 +74,25 @@ describe('a page outside the service in the main frame', () => {
     expect(linking.opened).toEqual(opened);
   });
 
+  test('a bank step that fails comes back, after "Try again", at the last service page; the bar is out of reach under the cover', () => {
+    const view = start();
+    view.navigate(bank, { method: 'POST' });
+    revealed();
+    expect(screen.getByLabelText('Outside Korvelta Zudiz: acs.bank.example')).toBeTruthy();
+    view.failLoad('https://acs.bank.example/3ds/step2');
+    revealed();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    // Nothing behind the cover can be reached, the bar included.
+    expect(screen.queryByLabelText('Outside Korvelta Zudiz: acs.bank.example')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(view.commandsNamed('loadUrl')).toEqual([[page('/jobs/7/pay')]]);
+  });
+
   test('the bank posting back to the service takes the bar away', () => {
     const view = start();
     view.navigate(bank, { method: 'POST' });
     view.changeHistoryInPage(`${bank}#otp`);
+    revealed();
     expect(bar()).not.toBeNull();
     view.navigate(page('/jobs/7/paid'), { method: 'POST' });
     expect(bar()).toBeNull();
@@ -83,6 +104,7 @@ describe('a page outside the service in the main frame', () => {
     view.changeHistoryInPage(page('/jobs/7/pay#card'));
     view.navigate(bank, { method: 'POST' });
     view.navigate('https://psp.example/step2', { method: 'POST' });
+    revealed();
     expect(screen.getByLabelText('Outside Korvelta Zudiz: psp.example')).toBeTruthy();
     fireEvent.press(screen.getByTestId('off-service-close'));
     expect(view.commandsNamed('loadUrl')).toEqual([[page('/jobs/7/pay#card')]]);

@@ -27,6 +27,10 @@ type RetryPhase =
 
 export interface PageState {
   readonly phase: PagePhase;
+  /**
+   * The last page of the service that finished: what a retry or a rebuilt view goes back to. A
+   * page off the service (a bank's step after a posted form) cannot be loaded again by address.
+   */
   readonly lastUrl: string;
   /** Bumped when the web view has to be rebuilt; the screen keys the view on it. */
   readonly viewGeneration: number;
@@ -138,7 +142,8 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
     }
     case 'finished': {
       const phase = nextPhase(state.phase, event);
-      return phase === state.phase && state.lastUrl === event.url ? state : { ...state, phase, lastUrl: event.url };
+      const lastUrl = isAcceptedAddress(event.url) ? event.url : state.lastUrl;
+      return phase === state.phase && state.lastUrl === lastUrl ? state : { ...state, phase, lastUrl };
     }
     default: {
       const phase = nextPhase(state.phase, event);

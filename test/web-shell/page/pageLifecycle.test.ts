@@ -30,7 +30,10 @@ describe('page lifecycle transitions', () => {
     ['progress 50 changes nothing', ready, { type: 'progress', percent: 50 }, 'shown'],
     ['progress 100 changes nothing', loadingAgain, { type: 'progress', percent: 100 }, 'reloading'],
     ['finish reveals and records the URL', initialPageState, { type: 'finished', url: 'https://app.korveltazudiz.com/a' }, 'shown', { lastUrl: 'https://app.korveltazudiz.com/a' }],
-    ['finish after an error keeps the offline cover', offline, { type: 'finished', url: 'https://x.test/' }, 'offline', { lastUrl: 'https://x.test/' }],
+    ['finish after an error keeps the offline cover', offline, { type: 'finished', url: 'https://app.korveltazudiz.com/x' }, 'offline', { lastUrl: 'https://app.korveltazudiz.com/x' }],
+    // A retry or a rebuilt view goes back to the service's page, not to a bank's posted step.
+    ['a page off the service is shown, the last service page kept', at({ kind: 'loading' }), { type: 'finished', url: 'https://acs.bank.example/3ds' }, 'shown', { lastUrl: jobs }],
+    ['a failing page off the service keeps the last service page too', offline, { type: 'finished', url: 'https://x.test/' }, 'offline', { lastUrl: jobs }],
     ['main-frame error goes offline', loadingAgain, { type: 'mainFrameError', code: -2 }, 'offline'],
     ['the catch-all error code changes nothing', loadingAgain, { type: 'mainFrameError', code: -1 }, 'reloading'],
     ['retry covers everything with the loader', offline, { type: 'retry' }, 'retrying'],
