@@ -131,7 +131,9 @@ describe('the navigation answer fails closed', () => {
     expect(navigation).toContain('event.putBoolean("hasGesture", mPopups.navigates(subview, requestedAt));');
     expect(navigation).toContain('event.putDouble("requestedAt", requestedAt);');
     expect(navigation).toContain('event.putString("openerUrl", openerUrl);');
-    expect(navigation).toMatch(/subview\.post\(subview::destroy\);\s*return true;\s*$/);
+    // A view never attached to a window keeps its own posts until it is attached: a popup's
+    // destroy goes through the main looper instead.
+    expect(navigation).toMatch(/mPopupTimer\.post\(subview::destroy\);\s*return true;\s*$/);
   });
 
   test('a window no tap opened is never made; every other is stamped at once and kept by PopupWindows', () => {
