@@ -257,8 +257,8 @@ const seeds: Record<string, Seed> = {
   },
   'a misspelled override of the prompt hook': {
     file: bridgeModule,
-    find: 'override fun onHidePrompt() = Unit',
-    replace: 'override fun onHidePromt() = Unit',
+    find: 'override fun onHidePrompt() = prompts.dropOldest()',
+    replace: 'override fun onHidePromt() = prompts.dropOldest()',
     rejectedBy: 'modules Kotlin',
     because: /overrides nothing|is not abstract and does not implement/,
   },

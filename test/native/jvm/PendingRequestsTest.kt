@@ -49,6 +49,18 @@ val pendingRequestsTests = suite("PendingRequests") {
     assertEquals(2, bridge.pending.size)
   }
 
+  test("a withdrawn request is forgotten unanswered: its late reply reaches nothing, the next one stays") {
+    val bridge = observedBridge()
+    bridge.request("first")
+    bridge.request("second")
+    bridge.pending.dropOldest()
+    assertNull(bridge.pending.take(bridge.idOf("first")))
+    bridge.main.advanceBy(10 * LIMIT)
+    assertEquals(listOf("second"), bridge.refused)
+    bridge.pending.dropOldest()
+    assertEquals(0, bridge.pending.size)
+  }
+
   test("an answer for an id never issued is ignored") {
     val bridge = observedBridge()
     bridge.request("a")

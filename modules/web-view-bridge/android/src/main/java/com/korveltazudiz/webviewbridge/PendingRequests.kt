@@ -62,6 +62,14 @@ class PendingRequests<T>(
     return entry.item
   }
 
+  /**
+   * Forgets the oldest waiting callback without answering it: its request was withdrawn, and an
+   * answer now would settle whatever the web view asks next. A later reply for its id is ignored.
+   */
+  fun dropOldest() {
+    waiting.keys.firstOrNull()?.let(::take)
+  }
+
   /** Refuses everything still waiting, oldest first. */
   fun refuseAll() {
     waiting.keys.toList().forEach { id -> take(id)?.let(refuse) }

@@ -66,9 +66,10 @@ class WebViewBridgeModule : Module() {
       }
     }
 
-    // A hidden prompt is dropped by the web view; answering it later does no harm, so the
-    // pending entry is answered the usual way.
-    override fun onHidePrompt() = Unit
+    // Chromium answers the front prompt of an origin with whichever callback is invoked, and it
+    // shows one prompt at a time: the hidden one is the oldest waiting. Answering it later would
+    // settle the page's next prompt with this one's answer.
+    override fun onHidePrompt() = prompts.dropOldest()
   }
 
   private val downloads = DownloadRequests(main, DOWNLOAD_TIMEOUT_MS)
