@@ -1,11 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Frame, Page, Route } from 'playwright-core';
+import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 
-import { serveStatic } from '../../scripts/static-server';
-import { ensureWebExport } from '../../scripts/web-export';
 import { homeUrl } from '../../src/web-shell/config';
-import { launchChromium } from '../support/chromium';
+import { servePreview } from '../support/preview';
 
 // The exported react-native-web build of the whole app in Chromium. The service's host
 // is answered by a fixture page through request routing; everything that is neither the
@@ -28,21 +26,7 @@ type Service =
   | { kind: 'unreachable' }
   | { kind: 'held'; release: Promise<void>; then?: 'page' | 'unreachable' };
 
-let browser: Browser;
-let app: { origin: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  // A no-op when dist/web is newer than every source; otherwise a full web export.
-  const { dir } = await ensureWebExport();
-  app = await serveStatic(dir);
-  browser = await launchChromium();
-  mkdirSync(screenshots, { recursive: true });
-}, 300_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const preview = servePreview(screenshots);
 
 interface Session {
   context: BrowserContext;
@@ -69,20 +53,20 @@ afterEach(async () => {
 const serviceHost = new URL(homeUrl).host;
 
 async function open({ seen = false, service = { kind: 'page' } as Service, at = '/' } = {}): Promise<Session> {
-  const context = await browser.newContext({
+  const context = await preview.browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     // A fresh profile, or one where the first run already happened.
     storageState: {
       cookies: [],
-      origins: seen ? [{ origin: app.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
+      origins: seen ? [{ origin: preview.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
     },
   });
   context.setDefaultTimeout(15_000);
   const session: Session = { context, page: undefined as never, service, serviceRequests: 0, refused: [], errors: [] };
   await context.route('**/*', async (route: Route) => {
     const url = new URL(route.request().url());
-    if (url.origin === app.origin) return route.continue();
+    if (url.origin === preview.origin) return route.continue();
     if (url.protocol === 'https:' && url.host === serviceHost) {
       session.serviceRequests++;
       return answerService(route, session.service);
@@ -102,7 +86,7 @@ async function open({ seen = false, service = { kind: 'page' } as Service, at = 
     if (message.type() === 'warning') session.errors.push(`warning: ${message.text()}`);
   });
   sessions.push(session);
-  await session.page.goto(app.origin + at);
+  await session.page.goto(preview.origin + at);
   return session;
 }
 
@@ -383,12 +367,12 @@ describe('links from other apps (the preview takes them from the address bar)', 
 
 describe('the page before the app runs', () => {
   test('is navy from the first byte, with the brand favicon', async () => {
-    const context = await browser.newContext({ viewport });
+    const context = await preview.browser.newContext({ viewport });
     try {
       // The bundle never arrives: what shows is the HTML and its inline style alone.
       await context.route('**/*.js', (route) => route.abort('blockedbyclient'));
       const page = await context.newPage();
-      const response = await page.goto(app.origin + '/');
+      const response = await page.goto(preview.origin + '/');
       const html = await response!.text();
       expect(html).toMatch(/^<!DOCTYPE html>\s*<html lang="en" style="background-color: #0b1e46">/);
       expect(await page.$(byTestId('waiting-screen'))).toBeNull();

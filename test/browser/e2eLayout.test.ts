@@ -1,11 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { serveStatic } from '../../scripts/static-server';
-import { ensureWebExport } from '../../scripts/web-export';
 import { homeUrl } from '../../src/web-shell/config';
-import { launchChromium } from '../support/chromium';
+import { servePreview } from '../support/preview';
 
 // Every screen of the exported preview in the windows a phone, a phone on its side, a tablet
 // and a desktop give it, at the text sizes Android offers up to 2.0 (`?fontScale=`), and the
@@ -19,24 +17,11 @@ const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-let browser: Browser;
-let app: { origin: string; close(): Promise<void> };
+const preview = servePreview(screenshots);
 const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  const { dir } = await ensureWebExport();
-  app = await serveStatic(dir);
-  browser = await launchChromium();
-  mkdirSync(screenshots, { recursive: true });
-}, 300_000);
 
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 interface Opened {
@@ -47,12 +32,12 @@ interface Opened {
 }
 
 async function open(window: { width: number; height: number }, { fontScale = 1, seen = false } = {}): Promise<Opened> {
-  const context = await browser.newContext({
+  const context = await preview.browser.newContext({
     viewport: window,
     deviceScaleFactor: 1,
     storageState: {
       cookies: [],
-      origins: seen ? [{ origin: app.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
+      origins: seen ? [{ origin: preview.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
     },
   });
   contexts.push(context);
@@ -61,7 +46,7 @@ async function open(window: { width: number; height: number }, { fontScale = 1, 
   const outcome = new Promise<'page' | 'unreachable'>((resolve) => (release = resolve));
   await context.route('**/*', async (route: Route) => {
     const url = new URL(route.request().url());
-    if (url.origin === app.origin) return route.continue();
+    if (url.origin === preview.origin) return route.continue();
     if (url.protocol === 'https:' && url.host === serviceHost) {
       if ((await outcome) === 'unreachable') return route.abort('internetdisconnected');
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
@@ -73,7 +58,7 @@ async function open(window: { width: number; height: number }, { fontScale = 1, 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${app.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
+  await page.goto(`${preview.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
   return { page, errors, release };
 }
 
