@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { onboardingSeenKey } from './onboardingKey';
 import { withDeadline } from '../ui/withDeadline';
 
-export { onboardingSeenKey };
+export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
 
 // A store that never answers would hold the waiting screen for ever; after this long the
 // lookup counts as failed and onboarding shows, whose Skip writes the flag again.

@@ -6,7 +6,7 @@ import { Button } from '../../src/ui/Button';
 import { schemeColors } from '../../src/ui/schemeColors';
 import { withAlpha } from '../../src/ui/color';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
 
 describe('Button', () => {
   test.each([
