@@ -3,9 +3,6 @@
 declare module 'react-native-paper/lib/module/components/ActivityIndicator' {
   export { default } from 'react-native-paper/lib/typescript/components/ActivityIndicator';
 }
-declare module 'react-native-paper/lib/module/components/Button/Button' {
-  export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
-}
 declare module 'react-native-paper/lib/module/components/ProgressBar' {
   export { default } from 'react-native-paper/lib/typescript/components/ProgressBar';
 }

@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Platform,
   ScrollView,
   StyleSheet,
@@ -14,20 +12,20 @@ import {
   type PointerEvent,
   type ViewStyle,
 } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { withAlpha } from '../ui/color';
+import { Button } from '../ui/Button';
+import { channels, mixColor, withAlpha } from '../ui/color';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { useFontScale } from '../ui/fontScale';
 import { Heading } from '../ui/Heading';
+import { easeOutCubic, linear, tween, type TweenRun } from '../ui/tween';
 import { columnMaxWidth, illustrationSide, pageLayout, type PageLayout } from './pageLayout';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 
 const lastPage = slides.length - 1;
 const pageAnimationMs = 240;
-const pageEasing = Easing.out(Easing.cubic);
 const dotAnimationMs = 200;
 // A mouse drag past this share of a page moves on to the next page in its direction.
 const dragPageShare = 0.2;
@@ -101,25 +99,26 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [pageWidth, setPageWidth] = useState(window.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  // Drives every scroll made from here: a timing animation or a drag whose value is the offset.
-  const [offset] = useState(() => new Animated.Value(0));
-  // True while that value drives the pager; the web then scrolls without snapping.
+  // True while a scroll made from here (the "Next" animation, a mouse drag) drives the pager;
+  // the web then scrolls without snapping.
   const [driven, setDriven] = useState(false);
   const [grabbing, setGrabbing] = useState(false);
-  const animationRun = useRef(0);
-  const animating = useRef(false);
+  // The running page animation, if any.
+  const run = useRef<TweenRun | null>(null);
   const reportedOffset = useRef(0);
   const drag = useRef<MouseDrag | null>(null);
 
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      scroller.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => {
-      offset.stopAnimation();
-      offset.removeListener(id);
-    };
-  }, [offset]);
+  const moveTo = useCallback((x: number) => scroller.current?.scrollTo({ x, animated: false }), []);
+
+  // Stops a running page animation without its end being taken for a finished one.
+  const stopAnimation = useCallback(() => {
+    const current = run.current;
+    run.current = null;
+    current?.stop();
+  }, []);
+
+  // The pager's page controller goes with it.
+  useEffect(() => stopAnimation, [stopAnimation]);
 
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
 
@@ -129,38 +128,28 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     setPage((current) => (current === reported ? current : reported));
   };
 
-  const scrollTo = useCallback(
-    (from: number, to: number) => {
-      const run = ++animationRun.current;
-      offset.stopAnimation();
-      offset.setValue(from);
-      if (from === to) {
-        animating.current = false;
+  const scrollTo = useCallback((from: number, to: number) => {
+    stopAnimation();
+    moveTo(from);
+    if (from === to) {
+      setDriven(false);
+      return;
+    }
+    setDriven(true);
+    const own: TweenRun = tween({
+      from,
+      to,
+      durationMs: pageAnimationMs,
+      curve: easeOutCubic,
+      onFrame: moveTo,
+      onEnd: () => {
+        if (run.current !== own) return;
+        run.current = null;
         setDriven(false);
-        return;
-      }
-      animating.current = true;
-      setDriven(true);
-      Animated.timing(offset, {
-        toValue: to,
-        duration: pageAnimationMs,
-        easing: pageEasing,
-        useNativeDriver: false,
-      }).start(() => {
-        if (animationRun.current !== run) return;
-        animating.current = false;
-        setDriven(false);
-      });
-    },
-    [offset],
-  );
-
-  // Stops a running page animation without its end being taken for this run's.
-  const stopAnimation = () => {
-    animationRun.current++;
-    animating.current = false;
-    offset.stopAnimation();
-  };
+      },
+    });
+    run.current = own;
+  }, [moveTo, stopAnimation]);
 
   // A finger that takes hold of the pager during a "Next" animation takes over from it.
   const onScrollBeginDrag = () => {
@@ -195,7 +184,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     const onWheel = (e: WheelEvent) => {
       const gesture = wheelGesture.current;
       // A gesture goes on while its events keep coming, and while the page it turned moves.
-      const fresh = e.timeStamp - gesture.last > wheelGestureGapMs && !animating.current;
+      const fresh = e.timeStamp - gesture.last > wheelGestureGapMs && run.current === null;
       gesture.last = e.timeStamp;
       if (fresh) gesture.used = false;
       const direction = wheelDirection(e, (dir) => scrollsVertically(e.target, node, dir));
@@ -226,7 +215,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const onPointerMove = (e: PointerEvent) => {
     const from = drag.current;
     if (from === null || e.nativeEvent.pointerId !== from.pointerId) return;
-    offset.setValue(dragOffset(from, e.nativeEvent.clientX));
+    moveTo(dragOffset(from, e.nativeEvent.clientX));
   };
   const onPointerUp = (e: PointerEvent) => {
     const from = drag.current;
@@ -261,7 +250,8 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
       <View style={styles.skipRow}>
         <Button
           mode="text"
-          textColor={withAlpha('#FFFFFF', 0.7)}
+          textColor="#FFFFFF"
+          textOpacity={0.7}
           labelStyle={styles.skipLabel}
           accessibilityLabel="Skip introduction"
           onPress={onDone}
@@ -307,7 +297,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           ))}
         </View>
         <Button
-          mode="contained"
+          mode="filled"
           testID="onboarding-primary"
           style={styles.primary}
           labelStyle={styles.primaryLabel}
@@ -332,28 +322,28 @@ function scrollsVertically(target: EventTarget | null, pager: HTMLElement, direc
   return false;
 }
 
+const dotIdle = channels('#FFFFFF', 0.24);
+const dotActive = channels(brandAmber);
+
 function Dot({ index, active }: { index: number; active: boolean }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
-  // Made once: each render's new interpolations would be attached to the value again.
-  const [look] = useState(() => ({
-    width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
-    backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [withAlpha('#FFFFFF', 0.24), brandAmber] }),
-  }));
+  // 0 is a page's dot out of view, 1 in view.
+  const [progress, setProgress] = useState(active ? 1 : 0);
+  const drawn = useRef(progress);
   // A dot is born in its state: only a change of page animates, not the first frame.
   const shown = useRef(active);
   useEffect(() => {
     if (shown.current === active) return;
     shown.current = active;
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: dotAnimationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
+    const draw = (value: number) => {
+      drawn.current = value;
+      setProgress(value);
+    };
+    // From where it is, should the page change again halfway.
+    const animation = tween({ from: drawn.current, to: active ? 1 : 0, durationMs: dotAnimationMs, curve: linear, onFrame: draw });
     return () => animation.stop();
-  }, [active, progress]);
-  return <Animated.View testID={`onboarding-dot-${index}`} style={[styles.dot, look]} />;
+  }, [active]);
+  const look = { width: 8 + 14 * progress, backgroundColor: mixColor(dotIdle, dotActive, progress) };
+  return <View testID={`onboarding-dot-${index}`} style={[styles.dot, look]} />;
 }
 
 function positionLabel(page: number): string {

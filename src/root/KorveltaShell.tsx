@@ -1,26 +1,25 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
 import { windowMetrics } from './windowMetrics';
 import { LinkInboxProvider } from '../web-shell';
 import { brandNavy } from '../ui/brand';
-import { shellTheme } from '../ui/theme';
+import { RootTheme } from '../ui/RootTheme';
 
 export function KorveltaShell() {
   return (
     // Known insets up front, so the first frame is drawn without waiting for a measure.
     <SafeAreaProvider style={styles.root} initialMetrics={windowMetrics}>
-      <PaperProvider theme={shellTheme}>
+      <RootTheme>
         {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
         <View style={styles.root} role="main">
           <LinkInboxProvider>
             <OnboardingGate />
           </LinkInboxProvider>
         </View>
-      </PaperProvider>
+      </RootTheme>
     </SafeAreaProvider>
   );
 }

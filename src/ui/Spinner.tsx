@@ -2,17 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
-import { withAlpha } from './color';
+import { spinnerColor, spinnerSize, type SpinnerFace, type SpinnerProps } from './Spinner.types';
 
-// Paper draws the ring at size / 10, so 26 gives the 2.6 stroke.
-const size = 26;
-
-/**
- * `named`: the reader hears it as "Loading". Otherwise another progress bar on screen says
- * that already, and this one is left out: one progress to hear, not two.
- */
-export function Spinner({ named = true }: { named?: boolean }) {
+export function Spinner({ named = true }: SpinnerProps) {
   // Paper gives it the progressbar role; the name says what it is waiting for.
-  const ring = <ActivityIndicator testID="spinner" aria-label="Loading" animating size={size} color={withAlpha('#FFFFFF', 0.7)} />;
+  const ring = <ActivityIndicator testID="spinner" aria-label="Loading" animating size={spinnerSize} color={spinnerColor} />;
   return named ? ring : <View aria-hidden>{ring}</View>;
 }
+
+({ Spinner }) satisfies SpinnerFace;

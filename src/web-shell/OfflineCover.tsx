@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 
 import { brandNavy } from '../ui/brand';
+import { Button } from '../ui/Button';
 import { withAlpha } from '../ui/color';
 import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
@@ -28,13 +28,7 @@ export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; 
             </View>
             <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
             <Text style={styles.body}>Check your connection and try again.</Text>
-            <Button
-              mode="contained"
-              onPress={onRetry}
-              testID="offline-retry"
-              labelStyle={styles.buttonLabel}
-              touchableRef={tryAgain as React.RefObject<View>}
-            >
+            <Button mode="filled" onPress={onRetry} testID="offline-retry" labelStyle={styles.buttonLabel} ref={tryAgain}>
               Try again
             </Button>
           </View>
@@ -66,6 +60,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
   },
-  // Paper pads a button through its label's margins.
+  // A button is padded through its label's margins.
   buttonLabel: { marginHorizontal: 42, marginVertical: 14 },
 });

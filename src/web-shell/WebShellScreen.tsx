@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
@@ -20,6 +19,7 @@ import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 import { webViewSettings } from './web-view/webViewSettings';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
+import { ProgressLine } from '../ui/ProgressLine';
 
 export function WebShellScreen() {
   const inbox = useLinkInbox();
@@ -95,7 +95,7 @@ export function WebShellScreen() {
       </AnnouncedCover>
       {loader && (
         <View style={styles.progressEdge} pointerEvents="none">
-          <ProgressBar testID="page-progress" aria-label="Loading" indeterminate color={brandAmber} style={styles.progress} />
+          <ProgressLine testID="page-progress" aria-label="Loading" color={brandAmber} style={styles.progress} />
         </View>
       )}
     </View>

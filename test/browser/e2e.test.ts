@@ -742,6 +742,52 @@ describe('the brand mark', () => {
     await waitForServicePage(page);
   }, 60_000);
 
+  // The browser draws both with CSS animations (no Animated before the first frame); each is
+  // paused at chosen times here, so what it draws there is read without any clock.
+  test("the loader's spinner turns and the page's bar slides as Paper's do", async () => {
+    let release!: () => void;
+    const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
+    await page.waitForSelector(byTestId('brand-loader'));
+    const drawnAt = (selector: string, ms: number) =>
+      page.$eval(
+        selector,
+        (root, ms) =>
+          root.getAnimations({ subtree: true }).map((animation) => {
+            animation.pause();
+            animation.currentTime = ms;
+            const target = (animation.effect as KeyframeEffect).target as HTMLElement;
+            const m = new DOMMatrix(getComputedStyle(target).transform);
+            const timing = animation.effect!.getTiming();
+            return {
+              period: timing.duration,
+              loops: timing.iterations,
+              deg: Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI),
+              scaleX: Math.round(Math.hypot(m.a, m.b) * 1e4) / 1e4,
+              shift: Math.round((m.e / target.offsetWidth) * 100) || Math.round(m.f),
+              opacity: Number(getComputedStyle(target).opacity),
+            };
+          }),
+        ms,
+      );
+    const spinner = `${byTestId('brand-loader')} ${byTestId('spinner')}`;
+    const ring = (deg: number, shift = 0) => expect.objectContaining({ period: 2400, loops: Infinity, deg, shift });
+    // Paper's ring: each half turns 45° -> 765° in 2.4 s; the upper sweeps -165° -> -15° and back,
+    // the lower (lifted by half the size) 345° -> 195° and back.
+    expect(await drawnAt(spinner, 0)).toEqual([ring(45), ring(-165), ring(45), ring(-15, -13)]);
+    expect(await drawnAt(spinner, 1200)).toEqual([ring(45), ring(-15), ring(45), ring(-165, -13)]);
+    expect((await drawnAt(spinner, 600))[0]).toMatchObject({ deg: -135 });
+    // Paper's indeterminate bar: the track fades in over 200 ms; the fill loops over 2 s from
+    // -50 % of the width (scaled to nothing) to -30 % (60 % wide) to 70 % (nothing again).
+    const bar = byTestId('page-progress');
+    const slide = async (ms: number) => (await drawnAt(bar, ms)).find((drawn) => drawn.period === 2000);
+    expect((await drawnAt(bar, 100))[0]).toMatchObject({ period: 200, opacity: 0.5 });
+    expect(await slide(0)).toMatchObject({ loops: Infinity, scaleX: 0.0001, shift: -50 });
+    expect(await slide(1000)).toMatchObject({ scaleX: 0.6, shift: -30 });
+    expect(await slide(1999.9)).toMatchObject({ shift: 70 });
+    release();
+    await waitForServicePage(page);
+  }, 60_000);
+
   test('the offline cover shows the filled wifi_off', async () => {
     const { page } = await open({ seen: true, service: { kind: 'unreachable' } });
     await page.waitForSelector(byTestId('offline-screen'));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Animated, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { OnboardingView, pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/OnboardingView';
 import { watchStatusBar } from '../ui/statusBar';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
+import * as motion from '../../src/ui/tween';
 
 const width = 390;
 
@@ -33,7 +34,7 @@ function scrollToCalls(): number[] {
 const amber = [200, 135, 45, 1];
 const dimWhite = [255, 255, 255, 0.24];
 
-/** Width and colour as numbers; Animated stores alpha in 1/255 steps. */
+/** Width and colour as numbers, the alpha to two places. */
 function dot(i: number) {
   const style = StyleSheet.flatten(screen.getByTestId(`onboarding-dot-${i}`).props.style);
   const rgba = String(style.backgroundColor).match(/[\d.]+/g)!.map(Number);
@@ -69,7 +70,10 @@ function ownText(page: Node, box: string): string {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('pager pure parts', () => {
   test.each([
@@ -158,18 +162,16 @@ describe('OnboardingView', () => {
     expect(dot(1).width).toBe(22);
   });
 
-  // Each timing run drives its view from the JS thread, frame by frame, on Android too.
+  // Each run drives its view from the JS thread, frame by frame, on Android too.
   test('the first frame starts no dot animation; a page change animates the two dots that change', () => {
-    const timing = jest.spyOn(Animated, 'timing');
-    // Paper's buttons set their elevation with zero-length runs of their own.
-    const dotRuns = () =>
-      timing.mock.calls.map(([, config]) => config as { toValue: number; duration?: number }).filter((c) => c.duration === 200);
+    const timing = jest.spyOn(motion, 'tween');
+    const dotRuns = () => timing.mock.calls.map(([run]) => run).filter((run) => run.durationMs === 200);
     try {
       show();
       act(() => jest.advanceTimersByTime(300));
       expect(dotRuns()).toEqual([]);
       reportScroll(width);
-      expect(dotRuns().map((run) => run.toValue).sort()).toEqual([0, 1]);
+      expect(dotRuns().map((run) => run.to).sort()).toEqual([0, 1]);
       act(() => jest.advanceTimersByTime(300));
       expect(dot(0)).toEqual({ width: 8, color: dimWhite });
       expect(dot(1)).toEqual({ width: 22, color: amber });
@@ -235,12 +237,10 @@ describe('OnboardingView', () => {
   test('an animation still running when the pager goes away stops with it', () => {
     // How each page animation ended; the dots' own animations are left out.
     const pageRuns: boolean[] = [];
-    const timing = Animated.timing;
-    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-      const animation = timing(value, config);
-      if (config.duration !== 240) return animation;
-      return { ...animation, start: (done) => animation.start((result) => (pageRuns.push(result.finished), done?.(result))) };
-    });
+    const tween = motion.tween;
+    jest.spyOn(motion, 'tween').mockImplementation((run) =>
+      run.durationMs !== 240 ? tween(run) : tween({ ...run, onEnd: (finished) => (pageRuns.push(finished), run.onEnd?.(finished)) }),
+    );
     show();
     fireEvent.press(primary());
     act(() => jest.advanceTimersByTime(60));
