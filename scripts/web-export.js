@@ -106,7 +106,7 @@ async function ensureWebExport(options = {}) {
   return { dir: webExportDir, built: true, ms: Date.now() - began };
 }
 
-module.exports = { ensureWebExport, isFresh, webExportDir };
+module.exports = { copyFonts, ensureWebExport, isFresh, webExportDir };
 
 if (require.main === module) {
   ensureWebExport({ force: process.argv.includes('--force') }).then(

@@ -18,6 +18,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Button } from '../ui/Button';
 import { channels, mixColor, withAlpha } from '../ui/color';
 import { brandAmber, brandNavy } from '../ui/brand';
+import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { useFontScale } from '../ui/fontScale';
 import { Heading } from '../ui/Heading';
 import { easeOutCubic, linear, tween, type TweenRun } from '../ui/tween';
@@ -107,6 +108,11 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const run = useRef<TweenRun | null>(null);
   const reportedOffset = useRef(0);
   const drag = useRef<MouseDrag | null>(null);
+  // The first frame draws the first page; the others a frame later, long before a swipe or
+  // "Next" could bring one into view (and each is out of the reader's reach until it is the
+  // current page).
+  const [allPages, setAllPages] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
 
   const moveTo = useCallback((x: number) => scroller.current?.scrollTo({ x, animated: false }), []);
 
@@ -275,9 +281,13 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           focusable={isWeb}
           {...pagerReader}
         >
-          {slides.map((slide, i) => (
-            <SlidePage key={slide.asset} index={i} slide={slide} width={pageWidth} current={i === page} layout={layout} />
-          ))}
+          {slides.map((slide, i) =>
+            i === 0 || allPages ? (
+              <SlidePage key={slide.asset} index={i} slide={slide} width={pageWidth} current={i === page} layout={layout} />
+            ) : (
+              <View key={slide.asset} style={[styles.page, { width: pageWidth }]} aria-hidden />
+            ),
+          )}
         </ScrollView>
       </View>
       <View style={styles.bottom}>

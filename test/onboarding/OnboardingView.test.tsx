@@ -10,12 +10,18 @@ import * as motion from '../../src/ui/tween';
 
 const width = 390;
 
+/** Past the first frame, which draws only the first page. */
+function pastFirstFrame() {
+  act(() => jest.advanceTimersByTime(40));
+}
+
 function show() {
   const onDone = jest.fn();
   renderInShell(<OnboardingView onDone={onDone} />);
   fireEvent(screen.getByTestId('onboarding-pager').parent!, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
   });
+  pastFirstFrame();
   return onDone;
 }
 
@@ -250,6 +256,25 @@ describe('OnboardingView', () => {
     expect(pageRuns).toEqual([false]);
   });
 
+  test('the first frame draws the first page only; the pager is four pages wide from the start, and the others follow a frame later', () => {
+    renderInShell(<OnboardingView onDone={jest.fn()} />);
+    const all = { includeHiddenElements: true };
+    // The pager's row of pages: the first page's nearest ancestor with four children.
+    let row = screen.getByTestId('onboarding-page-0', all) as Node;
+    while (row.children.length !== 4) row = row.parent as Node;
+    const pages = () => row.children as Node[];
+    expect(screen.getByText('Hire skilled hands near you')).toBeTruthy();
+    for (const i of [1, 2, 3]) expect(screen.queryByTestId(`onboarding-page-${i}`, all)).toBeNull();
+    // Each stand-in takes a page's width, so the pager scrolls the same and keeps its place.
+    const widthOf = (node: Node) => StyleSheet.flatten(node.props.style)?.width;
+    const pageWidth = widthOf(screen.getByTestId('onboarding-page-0', all));
+    expect(pageWidth).toBeGreaterThan(0);
+    expect(pages()).toHaveLength(4);
+    expect(pages().slice(1).map(widthOf)).toEqual([pageWidth, pageWidth, pageWidth]);
+    pastFirstFrame();
+    for (const i of [1, 2, 3]) expect(screen.getByTestId(`onboarding-page-${i}`, all)).toBeTruthy();
+  });
+
   // Every page holds every page's title and body in one place, the others unseen: each slot is
   // as tall as the tallest text from the first layout on, with no measure arriving a frame late.
   test('every page reserves the tallest title and body from its first frame, so nothing above them moves', () => {
@@ -257,6 +282,8 @@ describe('OnboardingView', () => {
     renderInShell(<OnboardingView onDone={onDone} />);
     const all = { includeHiddenElements: true };
     for (const i of [0, 1, 2, 3]) {
+      // Each page's first frame: the first page's is the screen's, the others' one later.
+      if (i === 1) pastFirstFrame();
       for (const [box, texts] of [
         [`onboarding-title-box-${i}`, slides.map((slide) => slide.title)],
         [`onboarding-body-box-${i}`, slides.map((slide) => slide.body)],
