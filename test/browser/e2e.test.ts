@@ -622,7 +622,13 @@ describe('onboarding in a desktop browser', () => {
     expect(await focusedTestId(page)).toBe('offline-retry');
     const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
     expect(await ring()).toBe('none');
-    await page.keyboard.press('Shift+Tab');
+    // A keyboard walk from the top of the page. (Shift+Tab past the first stop hands the focus to
+    // the browser, and headless Chromium's Tab back sometimes stops on the document instead.)
+    await page.evaluate(() => {
+      document.body.tabIndex = -1;
+      document.body.focus();
+      document.body.removeAttribute('tabindex');
+    });
     await page.keyboard.press('Tab');
     expect(await focusedTestId(page)).toBe('offline-retry');
     expect(await ring()).not.toBe('none');
