@@ -305,7 +305,7 @@ describe('OnboardingView', () => {
 
 describe('the window and the text size it gets', () => {
   const phone = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
   const discSide = () => StyleSheet.flatten(screen.getByTestId('onboarding-disc-0', { includeHiddenElements: true }).props.style).width;
   const direction = () => StyleSheet.flatten(screen.getByTestId('onboarding-column-0', { includeHiddenElements: true }).props.style).flexDirection;
 
