@@ -18,10 +18,10 @@ describe('tween', () => {
   });
 
   test.each([
-    ['linear', linear, 0.5],
+    ['linear', 0.5, linear],
     // 1 - 0.5^3
-    ['ease-out cubic', easeOutCubic, 0.875],
-  ])('%s: halfway in time is %d of the way, and the last frame lands on the target', (_name, curve, share) => {
+    ['ease-out cubic', 0.875, easeOutCubic],
+  ])('%s: halfway in time is %d of the way, and the last frame lands on the target', (_name, share, curve) => {
     const { frames, ends } = run(200, curve);
     jest.advanceTimersByTime(100);
     const last = frames.at(-1)!;
