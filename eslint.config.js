@@ -64,6 +64,12 @@ module.exports = defineConfig([
     settings: { 'import/ignore': ['node_modules[\\\\/]'] },
   },
   {
+    // What a namespace import names in these TypeScript files is tsc's to check (npm run
+    // typecheck covers them); the rule re-read every app module a test imports.
+    files: ['test/**/*.ts', 'test/**/*.tsx', 'bench/**/*.ts'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Node scripts.
     files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
     languageOptions: { globals: require('globals').node },
