@@ -2,7 +2,8 @@ import React from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { OnboardingView, pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/OnboardingView';
+import { OnboardingView } from '../../src/onboarding/OnboardingView';
+import { pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/onboarding/pagerMath';
 import { watchStatusBar } from '../ui/statusBar';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
