@@ -40,7 +40,7 @@ gradle.taskGraph.whenReady { graph ->
     if (release && korveltaSigning.problem != null) {
         throw new GradleException("Refusing to build a release: \${korveltaSigning.problem}. " +
             "Set KORVELTA_UPLOAD_STORE_FILE, KORVELTA_UPLOAD_STORE_PASSWORD, KORVELTA_UPLOAD_KEY_ALIAS " +
-            "and KORVELTA_UPLOAD_KEY_PASSWORD, or write them to ${PROPERTIES_FILE} (see README).")
+            "and KORVELTA_UPLOAD_KEY_PASSWORD, or write them to ${PROPERTIES_FILE} (see docs/release-signing.md).")
     }
 }
 
