@@ -71,7 +71,7 @@ module.exports = defineConfig([
   },
   {
     // Node scripts.
-    files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js'],
+    files: ['bench/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'app.config.js'],
     languageOptions: { globals: require('globals').node },
   },
   {

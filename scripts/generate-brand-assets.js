@@ -10,7 +10,8 @@ const { Resvg } = require('@resvg/resvg-js');
 const projectRoot = path.resolve(__dirname, '..');
 
 // Pixel sizes: adaptive layers at xxxhdpi (108 dp x 4), the splash image at xxxhdpi of its
-// 160 dp (imageWidth), the store icon at 1024, the favicon at the 48 its .ico is made from.
+// 160 dp (imageWidth), the store icon at 1024, the favicon at the 48 its .ico is made from, the
+// notification icon at xxxhdpi of its 24 dp (expo-notifications scales it down for the others).
 const brandAssets = [
   { source: 'assets/brand/icon.svg', output: 'assets/icon.png', size: 1024 },
   { source: 'assets/brand/android-icon-foreground.svg', output: 'assets/android-icon-foreground.png', size: 432 },
@@ -18,6 +19,7 @@ const brandAssets = [
   { source: 'assets/brand/android-icon-monochrome.svg', output: 'assets/android-icon-monochrome.png', size: 432 },
   { source: 'assets/brand/splash-icon.svg', output: 'assets/splash-icon.png', size: 640 },
   { source: 'assets/brand/favicon.svg', output: 'assets/favicon.png', size: 48 },
+  { source: 'assets/brand/notification-icon.svg', output: 'assets/notification-icon.png', size: 96 },
 ];
 
 /** Renders one source at `size` pixels square: { width, height, pixels (RGBA), png }. */

@@ -28,15 +28,18 @@ let prebuildSeconds = 0;
 
 beforeAll(async () => {
   workDir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-prebuild-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
+  for (const entry of ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins']) {
     await fs.promises.cp(path.join(root, entry), path.join(workDir, entry), { recursive: true });
   }
   await fs.promises.symlink(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
   const started = Date.now();
+  // As a build without Firebase's file: the app must still build and run.
+  const env = { ...process.env };
+  delete env.KORVELTA_GOOGLE_SERVICES_FILE;
   await promisify(execFile)(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
-    { cwd: workDir, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' } },
+    { cwd: workDir, env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' } },
   );
   prebuildSeconds = (Date.now() - started) / 1000;
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -84,10 +87,42 @@ test.each([
   expect(declared(name)).not.toBe('requested');
 });
 
-// The template asks for both; a library manifest could bring them back at merge time, which
-// tools:node="remove" prevents.
-test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE'])('%s is removed from the release manifest', (name) => {
+// The template asks for the first two; expo-notifications' own manifest asks for
+// RECEIVE_BOOT_COMPLETED, which only re-arms scheduled notifications and this app schedules none.
+// A library manifest could bring them back at merge time, which tools:node="remove" prevents.
+test.each(['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'RECEIVE_BOOT_COMPLETED'])('%s is removed from the release manifest', (name) => {
   expect(declared(name)).toBe('removed');
+});
+
+describe('push notifications', () => {
+  const metaData = () =>
+    Object.fromEntries(
+      ((AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []) as { $: Record<string, string> }[]).map(
+        (m) => [m.$['android:name'], m.$['android:resource'] ?? m.$['android:value']],
+      ),
+    );
+
+  test('notifications carry the monochrome mark in amber, and unnamed channels go to "account"', async () => {
+    expect(metaData()).toMatchObject({
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+      'com.google.firebase.messaging.default_notification_channel_id': 'account',
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    const colors = (await XML.readXMLAsync({ path: path.join(workDir, 'android/app/src/main/res/values/colors.xml') })) as Record<string, any>;
+    const color = colors.resources.color.find((c: { $: { name: string } }) => c.$.name === 'notification_icon_color');
+    expect(color._).toBe('#C8872D');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(fs.existsSync(path.join(workDir, `android/app/src/main/res/drawable-${density}/notification_icon.png`))).toBe(true);
+    }
+  });
+
+  test('without the Firebase file the project builds without Google services', async () => {
+    expect(fs.existsSync(path.join(workDir, 'android/app/google-services.json'))).toBe(false);
+    const gradle = await fs.promises.readFile(path.join(workDir, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).not.toMatch(/google-services|com\.google\.gms/);
+  });
 });
 
 describe('storage for downloads', () => {

@@ -67,6 +67,7 @@ describe('generated PNGs', () => {
     ['adaptive monochrome', appJson.expo.android.adaptiveIcon.monochromeImage],
     ['splash image', (appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [string, { image: string }])[1].image],
     ['favicon', appJson.expo.web.favicon],
+    ['notification icon', (appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [string, { icon: string }])[1].icon],
   ])('app.json names the generated %s', (_name, file) => {
     expect(brandAssets.map(({ output }) => `./${output}`)).toContain(file);
   });
@@ -101,6 +102,25 @@ describe('the drawings', () => {
     // `pixels` copies the whole image on every read: read it once.
     const { width, height, pixels } = image;
     expect(Math.max(...reach({ width, height, pixels }, 0.45 * 255))).toBeGreaterThan(safeRadius);
+  });
+
+  // Android draws a status bar icon from its alpha alone; any colour in it is a mistake that some
+  // launchers show as a grey square. resvg's pixels are premultiplied: white is r = g = b = alpha.
+  const tintedPixels = (image: { width: number; height: number; pixels: Buffer }) => {
+    let count = 0;
+    const p = image.pixels;
+    for (let i = 0; i < p.length; i += 4) if (p[i] !== p[i + 3] || p[i + 1] !== p[i + 3] || p[i + 2] !== p[i + 3]) count++;
+    return count;
+  };
+
+  test('the notification icon is white on transparent, and the check sees an amber one', () => {
+    const source = 'assets/brand/notification-icon.svg';
+    const image = render(source, 96);
+    expect(tintedPixels(image)).toBe(0);
+    expect(reach(image, 0).length).toBeGreaterThan(0.3 * 96 * 96);
+    const amber = new Resvg(read(source).replace('#FFFFFF', '#C8872D'), { fitTo: { mode: 'width', value: 96 }, font: { loadSystemFonts: false } }).render();
+    const { width, height, pixels } = amber;
+    expect(tintedPixels({ width, height, pixels })).toBeGreaterThan(0);
   });
 
   test('the background layer is opaque everywhere', () => {
