@@ -4,8 +4,10 @@
 // React Native 0.85 builds with. Used by test/native/nativeCompile.test.ts; run it alone with
 // `npm run native:compile`.
 //
-// To check one more installed Java file, add it to CHECKED_JAVA and give the stubs under
-// test/native/stubs/ the members it uses.
+// The app's own Java of the web view lives in native/webview/java (in the library's package; the
+// patch adds the folder to the library's Android module) and is checked whole: a new file there
+// needs no change here. To check one more installed library file, add it to LIBRARY_JAVA; give
+// the stubs under test/native/stubs/ the members either uses.
 const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
@@ -20,14 +22,14 @@ const stubsDir = path.join(root, 'test/native/stubs');
 
 const webViewJava = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
+/** The app's Java compiled into the library's module, relative to the project root. */
+const APP_JAVA_DIR = 'native/webview/java';
+
 /** Installed library files compiled with every javac warning an error. */
-const CHECKED_JAVA = [
+const LIBRARY_JAVA = [
   'RNCWebChromeClient.java',
   'RNCWebViewClient.java',
   'RNCWebViewModuleImpl.java',
-  'FailClosedNavigation.java',
-  'PopupWindows.java',
-  'DownloadConsent.java',
   'RNCBasicAuthCredential.java',
   'RNCWebViewConfig.java',
   'URLUtil.java',
@@ -62,6 +64,14 @@ function filesUnder(dir, extension) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name))
     .sort();
 }
+
+/** Every Java file of the app's own folder, relative to the project root. */
+function appJavaSources(base = root) {
+  return filesUnder(path.join(base, APP_JAVA_DIR), '.java').map((file) => path.relative(base, file));
+}
+
+/** The library's patched files and the app's own, all compiled with every javac warning an error. */
+const CHECKED_JAVA = [...LIBRARY_JAVA, ...appJavaSources()];
 
 /** Every Kotlin source of the local native modules. */
 function moduleKotlinSources(base = root) {
@@ -177,7 +187,7 @@ async function buildStubs(compiler) {
   const steps = [
     await step(compiler, 'stubs (Java)', 'javac', [
       // The library's own small types a stub names (RNCBasicAuthCredential) are read, not built.
-      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-sourcepath', path.join(root, webViewJava.replace(/\/com\/.*/, '')), '-implicit:none',
+      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-sourcepath', classpath(path.join(root, webViewJava.replace(/\/com\/.*/, '')), path.join(root, APP_JAVA_DIR)), '-implicit:none',
       '-d', path.join(work, 'java'), ...javaStubs,
     ]),
   ];
@@ -247,7 +257,7 @@ async function compileNative(
   }
 }
 
-module.exports = { COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { APP_JAVA_DIR, appJavaSources, COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {

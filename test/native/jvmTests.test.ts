@@ -20,14 +20,13 @@ const native: {
   jar(name: string): string;
   kotlinHome: string;
   androidStubSources(): { dir: string };
+  APP_JAVA_DIR: string;
+  appJavaSources(): string[];
 } = require('../../scripts/native-compile');
 
-// Plain Java the patch adds to the library, compiled with javac first.
-const PLAIN_JAVA = [
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/FailClosedNavigation.java',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PopupWindows.java',
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/DownloadConsent.java',
-];
+// The app's plain Java compiled into the web view library (every file of its folder), compiled
+// with javac first.
+const PLAIN_JAVA = native.appJavaSources();
 
 const STATEFUL_STUBS = [
   'android/content/Intent.java',
@@ -130,7 +129,7 @@ if (failure) {
 
 // Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
 // and in the test named.
-const webViewJava = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const webViewJava = `${native.APP_JAVA_DIR}/com/reactnativecommunity/webview`;
 const pickResults = 'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/PickResults.kt';
 const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
   [

@@ -47,6 +47,19 @@ describe('react-native-webview as installed', () => {
     expect(fs.existsSync(path.join(root, 'patches', `${patches[0]}.md`))).toBe(true);
   });
 
+  // No Gradle here: held to the folder the compile check and the JVM tests read.
+  test("compiles the app's own Java folder into the library's module, and no class twice", () => {
+    const libraryAndroid = path.join(root, 'node_modules/react-native-webview/android');
+    const gradle = fs.readFileSync(path.join(libraryAndroid, 'build.gradle'), 'utf8');
+    const added = [...gradle.matchAll(/java\.srcDirs \+= \['([^']+)'\]/g)].map((m) => path.resolve(libraryAndroid, m[1]));
+    const appJava = path.join(root, 'native/webview/java');
+    expect(added).toContain(appJava);
+    const librarySources = path.join(libraryAndroid, 'src/main/java');
+    const own = fs.readdirSync(appJava, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.java'));
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.filter((f) => fs.existsSync(path.join(librarySources, f)))).toEqual([]);
+  });
+
   test('declares the two hook points', () => {
     expect(chromeClient).toMatch(/public interface FileChooserHook \{\s*boolean onShowFileChooser\(WebView \w+, ValueCallback<Uri\[\]> \w+, WebChromeClient\.FileChooserParams \w+\);/);
     expect(chromeClient).toMatch(/public interface GeolocationPromptHook \{\s*void onShowPrompt\(String \w+, GeolocationPermissions\.Callback \w+\);\s*void onHidePrompt\(\);/);
