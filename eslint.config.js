@@ -1,7 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The web shell's parts below the screen. site/ (reading addresses) is the base the others stand on.
+// The web shell's parts below the screen. site/ (reading addresses and what requests carry) is the
+// base the others stand on.
 const part = (name) => `./src/web-shell/${name}`;
 
 const layerZones = [

@@ -54,8 +54,8 @@ export function geolocationAnswer(status: PermissionStatus): GeolocationAnswer {
 const refused: GeolocationAnswer = { allow: false, retain: false };
 
 /**
- * Only the service's own pages get the device's location, and only over https: embedded
- * third-party frames do not, nor a page that anyone on the network could have rewritten.
+ * May this origin have the device's location? Only the service's own pages, and only over https:
+ * embedded third-party frames do not, nor a page that anyone on the network could have rewritten.
  */
 export function isLocationOrigin(origin: string): boolean {
   const reading = readAddress(origin);

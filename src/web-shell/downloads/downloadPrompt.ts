@@ -1,7 +1,9 @@
 import { Alert } from 'react-native';
 
 import type { DownloadRequest } from '../../../modules/web-view-bridge';
+import { requestTime } from '../site/requestTime';
 import { isAcceptedAddress } from '../site/serviceSite';
+import { hasBidiControls } from '../site/shownText';
 import { tryParseUrl } from '../site/url';
 
 // The web view's download listener learns neither the frame nor a tap: any frame can start a
@@ -22,9 +24,6 @@ export type DownloadVerdict =
   | { readonly kind: 'ask'; readonly host: string; readonly fileName: string }
   | { readonly kind: 'refuse'; readonly reason: 'unreadable' | 'busy' | 'rateLimited' };
 
-// A name or host that reads differently from what it is (U+202E and kin) is never put to the user.
-const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-
 export function decideDownload(
   state: DownloadPromptState,
   request: Partial<DownloadRequest>,
@@ -37,11 +36,12 @@ export function decideDownload(
   }
   if (isAcceptedAddress(url as string)) return { verdict: { kind: 'proceed' }, state };
   const name = typeof fileName === 'string' && fileName !== '' ? fileName : 'a file';
-  if (bidiControls.test(name) || bidiControls.test(parsed.host) || parsed.host === '') {
+  // A name or host that reads differently from what it is is never put to the user.
+  if (hasBidiControls(name) || hasBidiControls(parsed.host) || parsed.host === '') {
     return { verdict: { kind: 'refuse', reason: 'unreadable' }, state };
   }
   if (state.phase === 'asking') return { verdict: { kind: 'refuse', reason: 'busy' }, state };
-  const at = typeof request.requestedAt === 'number' ? request.requestedAt : now;
+  const at = requestTime(request, now);
   // A stamp from ahead of `at` (another clock) still counts, so no clock mix opens the limit.
   const recent = state.askedAt.filter((t) => at - t < promptWindowMs);
   if (recent.length >= promptsPerWindow) {

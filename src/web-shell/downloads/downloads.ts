@@ -1,5 +1,6 @@
 import { downloadMessageKey, maxSavedBytes } from './constants';
 import { isAcceptedAddress } from '../site/serviceSite';
+import { withoutBidiControls } from '../site/shownText';
 import { readAddress } from '../site/url';
 
 // Which way a download goes, and what the app does with a file the page hands over.
@@ -57,9 +58,6 @@ const extensions: Record<string, readonly string[]> = {
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ['docx'],
 };
 
-// Bidi controls reorder what the share sheet shows: "invoice\u202Efdp.apk" reads "invoicekpa.pdf".
-const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
 function utf8Length(text: string): number {
   let bytes = 0;
   for (const char of text) {
@@ -102,8 +100,7 @@ function withoutLoneSurrogates(text: string): string {
  */
 export function savedFileName(suggested: string, mimeType: string): string {
   const base = suggested.split(/[\\/]/).pop() ?? '';
-  let name = withoutLoneSurrogates(base)
-    .replace(bidiControls, '')
+  let name = withoutBidiControls(withoutLoneSurrogates(base))
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();

@@ -1,3 +1,5 @@
+import { requestTime } from '../site/requestTime';
+
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /**
@@ -57,9 +59,7 @@ export function decideHandOff(
   if (request.isForMainFrame !== true) {
     return { verdict: decision === 'navigate' ? 'none' : 'subFrame', state };
   }
-  // Stamps are compared with stamps; the handler's own clock only stands in where the web
-  // view sends none (the browser preview).
-  const at = typeof request.requestedAt === 'number' ? request.requestedAt : now;
+  const at = requestTime(request, now);
   // Android sends a redirect with no gesture of its own, so it carries on the chain its tap
   // began; a POST in between is never reported, so a chain is only ever closed by a launch.
   const tapAt = request.hasGesture === true && request.isRedirect !== true ? at : request.isRedirect === true ? state.tapAt : null;

@@ -1,5 +1,6 @@
 import { downloadRoute } from '../downloads/downloads';
-import { isAcceptedAddress, isServiceSite } from '../site/serviceSite';
+import { requestTime } from '../site/requestTime';
+import { isAcceptedAddress } from '../site/serviceSite';
 import { readAddress } from '../site/url';
 import {
   decideHandOff,
@@ -18,10 +19,9 @@ export type { NavigationDecision, NavigationRequest } from './handOff';
 export const originWhitelist: string[] = ['*'];
 
 /**
- * Whether the web view may load `url` itself.
- *
- * A string without a scheme is not a URL at all and is let through. An http(s) address that
- * the parser rejects is not: Chromium is more lenient than the URL Standard (it keeps a
+ * May the web view load this request itself? Unlike `isAcceptedAddress`, a string without a scheme
+ * is not a URL at all and is let through (the web view loads nothing for it). An http(s) address
+ * that the parser rejects is not: Chromium is more lenient than the URL Standard (it keeps a
  * space in a host as %20, so it loads https://x%20y.evil.example/), and letting such an
  * address through would load a host we never checked. Any other scheme can never stay, parsed
  * or not, and neither can an address too long in its first part to be read at all.
@@ -29,7 +29,7 @@ export const originWhitelist: string[] = ['*'];
 export function decideNavigation(url: string): NavigationDecision {
   const reading = readAddress(url);
   if (reading.kind === 'not-a-url') return 'navigate';
-  return isServiceSite(reading) ? 'navigate' : 'prevent';
+  return isAcceptedAddress(reading) ? 'navigate' : 'prevent';
 }
 
 /** Hands an address to another application; never throws. */
@@ -52,7 +52,7 @@ export interface PopupRequest {
   readonly openerUrl?: string;
 }
 
-/** What the routes act on: the one web view, the way out to other apps, and the hand-off memory. */
+/** What the answers are acted on with: the one web view, the way out to other apps, and the hand-off memory. */
 export interface RouteShell {
   readonly handOffs: HandOffTracker;
   readonly launch: Launcher;
@@ -61,21 +61,37 @@ export interface RouteShell {
   readonly saveInPage: (url: string) => void;
 }
 
-/** The tracker's memory and clock, read once per request, so matching and handling agree. */
+/** The tracker's memory and clock, read once per request. */
 export interface RouteMoment {
   readonly handOffs: HandOffState;
   readonly now: number;
 }
 
-/**
- * One way a request can go. `matches` is pure; `handle` does the effects, records what the
- * hand-off memory keeps, and gives the web view its answer (true: load it here).
- */
+/** What becomes of a request. */
+export type RouteAction =
+  /** The web view loads it itself. */
+  | { readonly kind: 'navigate' }
+  /** The one web view loads this address instead (a popup of the service's own). */
+  | { readonly kind: 'load'; readonly url: string }
+  /** Another app is given the address, after the web view has had its answer. */
+  | { readonly kind: 'launch'; readonly url: string }
+  /** The page is asked to save a file it built itself. */
+  | { readonly kind: 'save'; readonly url: string }
+  | { readonly kind: 'refuse' };
+
+/** A route's answer: what to do, and what the hand-off memory keeps afterwards. */
+export interface RouteAnswer {
+  readonly action: RouteAction;
+  readonly handOffs: HandOffState;
+}
+
+/** One way a request can go: `answer` is pure, and null when the request is not this route's. */
 export interface Route<Request> {
   readonly name: string;
-  readonly matches: (request: Request, moment: RouteMoment) => boolean;
-  readonly handle: (request: Request, moment: RouteMoment, shell: RouteShell) => boolean;
+  readonly answer: (request: Request, moment: RouteMoment) => RouteAnswer | null;
 }
+
+const refuse: RouteAction = { kind: 'refuse' };
 
 // Every main-frame request passes through the hand-off memory, allowed or not, so that a tap on
 // one of the service's links followed by a redirect to an app still counts as a tap.
@@ -83,61 +99,38 @@ function handOff(request: NavigationRequest, decision: NavigationDecision, momen
   return decideHandOff(moment.handOffs, request, decision, moment.now);
 }
 
-// The hand-off starts after the answer has been given: on Android the library waits for the
-// answer for only 250 ms (a request still unanswered then is prevented, and loaded later if the
-// answer allows it).
-function launchLater(shell: RouteShell, url: string): void {
-  void Promise.resolve()
-    .then(() => shell.launch(url))
-    .catch(() => undefined);
-}
-
-/** For `onShouldStartLoadWithRequest`, in order; the first that matches takes the request. */
+/** For `onShouldStartLoadWithRequest`, in order; the first that answers takes the request. */
 export const navigationRoutes: readonly Route<NavigationRequest>[] = [
   {
     // No other app can open a page's own blob: or data: file. A frame showing one (a preview)
-    // saves nothing.
+    // saves nothing, and neither does a script going to its own file with no tap.
     name: 'save in the page',
-    matches: (request) => request.isForMainFrame === true && downloadRoute(request.url) === 'save-in-page',
-    handle: (request, moment, shell) => {
-      // A script going to its own file with no tap saves nothing.
-      if (request.hasGesture === true) shell.saveInPage(request.url);
-      return false;
+    answer: (request, moment) => {
+      if (request.isForMainFrame !== true || downloadRoute(request.url) !== 'save-in-page') return null;
+      return { action: request.hasGesture === true ? { kind: 'save', url: request.url } : refuse, handOffs: moment.handOffs };
     },
   },
   {
     name: "the service's own page",
-    matches: (request) => decideNavigation(request.url) === 'navigate',
-    handle: (request, moment, shell) => {
-      shell.handOffs.state = handOff(request, 'navigate', moment).state;
-      return true;
-    },
+    answer: (request, moment) =>
+      decideNavigation(request.url) === 'navigate' ? { action: { kind: 'navigate' }, handOffs: handOff(request, 'navigate', moment).state } : null,
   },
   {
     // A tap in the main frame, or a redirect chain one started; see decideHandOff.
     name: 'another app, asked for',
-    matches: (request, moment) => handOff(request, 'prevent', moment).verdict === 'launch',
-    handle: (request, moment, shell) => {
-      shell.handOffs.state = handOff(request, 'prevent', moment).state;
-      launchLater(shell, request.url);
-      return false;
+    answer: (request, moment) => {
+      const decided = handOff(request, 'prevent', moment);
+      return decided.verdict === 'launch' ? { action: { kind: 'launch', url: request.url }, handOffs: decided.state } : null;
     },
   },
   {
     name: 'refused',
-    matches: () => true,
-    handle: (request, moment, shell) => {
-      shell.handOffs.state = handOff(request, 'prevent', moment).state;
-      return false;
-    },
+    answer: (request, moment) => ({ action: refuse, handOffs: handOff(request, 'prevent', moment).state }),
   },
 ];
 
-// Stamps are compared with stamps; the handler's own clock only stands in where the web view
-// sends none (the browser preview).
 function popup(request: PopupRequest, moment: RouteMoment) {
-  const at = typeof request.requestedAt === 'number' ? request.requestedAt : moment.now;
-  return decidePopup(moment.handOffs, request.hasGesture, isAcceptedAddress(request.targetUrl), at);
+  return decidePopup(moment.handOffs, request.hasGesture, isAcceptedAddress(request.targetUrl), requestTime(request, moment.now));
 }
 
 /**
@@ -149,43 +142,84 @@ export const popupRoutes: readonly Route<PopupRequest>[] = [
   {
     // A page off the service (a bank's page after a posted form, say) opens nothing, tap or not.
     name: 'opened by a page outside the service',
-    matches: (request) => typeof request.openerUrl !== 'string' || !isAcceptedAddress(request.openerUrl),
-    handle: () => false,
+    answer: (request, moment) =>
+      typeof request.openerUrl !== 'string' || !isAcceptedAddress(request.openerUrl) ? { action: refuse, handOffs: moment.handOffs } : null,
   },
   {
     name: "the service's own page, in the one web view",
-    matches: (request, moment) => popup(request, moment).verdict === 'load',
-    handle: (request, moment, shell) => {
-      shell.loadInView(request.targetUrl);
-      return false;
+    answer: (request, moment) => {
+      const decided = popup(request, moment);
+      return decided.verdict === 'load' ? { action: { kind: 'load', url: request.targetUrl }, handOffs: decided.state } : null;
     },
   },
   {
     name: 'another app, asked for',
-    matches: (request, moment) => popup(request, moment).verdict === 'launch',
-    handle: (request, moment, shell) => {
-      shell.handOffs.state = popup(request, moment).state;
-      void Promise.resolve(shell.launch(request.targetUrl)).catch(() => undefined);
-      return false;
+    answer: (request, moment) => {
+      const decided = popup(request, moment);
+      return decided.verdict === 'launch' ? { action: { kind: 'launch', url: request.targetUrl }, handOffs: decided.state } : null;
     },
   },
   {
     // No tap, or within a second of the last hand-off.
     name: 'refused',
-    matches: () => true,
-    handle: () => false,
+    answer: (request, moment) => ({ action: refuse, handOffs: moment.handOffs }),
   },
 ];
 
-/** Runs a request through its routes. Anything that goes wrong refuses it. */
-export function routeRequest<Request>(routes: readonly Route<Request>[], request: Request, shell: RouteShell): boolean {
+/** The first answer of `routes`; anything that goes wrong refuses the request. */
+export function answerRequest<Request>(routes: readonly Route<Request>[], request: Request, moment: RouteMoment): RouteAnswer {
   try {
-    const moment: RouteMoment = { handOffs: shell.handOffs.state, now: shell.handOffs.now() };
-    const route = routes.find((candidate) => candidate.matches(request, moment));
-    return route ? route.handle(request, moment, shell) : false;
+    for (const route of routes) {
+      const answer = route.answer(request, moment);
+      if (answer) return answer;
+    }
+  } catch {
+    // Refused below.
+  }
+  return { action: refuse, handOffs: moment.handOffs };
+}
+
+/**
+ * The one place an answer takes effect: the memory is kept, the effect runs, and the web view is
+ * told whether to load the request itself.
+ */
+export function actOn(answer: RouteAnswer, shell: RouteShell): boolean {
+  shell.handOffs.state = answer.handOffs;
+  const { action } = answer;
+  try {
+    switch (action.kind) {
+      case 'navigate':
+        return true;
+      case 'load':
+        shell.loadInView(action.url);
+        return false;
+      case 'save':
+        shell.saveInPage(action.url);
+        return false;
+      case 'launch':
+        // On Android the library waits for the answer for only 250 ms (a request still
+        // unanswered then is prevented, and loaded later if the answer allows it).
+        void Promise.resolve()
+          .then(() => shell.launch(action.url))
+          .catch(() => undefined);
+        return false;
+      case 'refuse':
+        return false;
+    }
   } catch {
     return false;
   }
+}
+
+/** Runs a request through its routes and acts on the answer. */
+export function routeRequest<Request>(routes: readonly Route<Request>[], request: Request, shell: RouteShell): boolean {
+  let moment: RouteMoment;
+  try {
+    moment = { handOffs: shell.handOffs.state, now: shell.handOffs.now() };
+  } catch {
+    return false;
+  }
+  return actOn(answerRequest(routes, request, moment), shell);
 }
 
 /** `onShouldStartLoadWithRequest`: answers at once; only what a person asked for leaves the app. */

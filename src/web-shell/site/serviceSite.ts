@@ -1,12 +1,11 @@
 import { shouldStayInApp } from './shouldStayInApp';
 import { readAddress, type AddressReading } from './url';
 
-/** A read address whose site is one of the service's own. */
-export function isServiceSite(reading: AddressReading): boolean {
+/**
+ * Is this address a page of the service, one the shell may load into its own web view? Takes the
+ * address, or its reading where the caller has read it already (the read is bounded, not free).
+ */
+export function isAcceptedAddress(address: string | AddressReading): boolean {
+  const reading = typeof address === 'string' ? readAddress(address) : address;
   return reading.kind === 'url' && reading.site !== null && shouldStayInApp(reading.site);
-}
-
-/** An address the shell itself may load into its web view. */
-export function isAcceptedAddress(url: string): boolean {
-  return isServiceSite(readAddress(url));
 }

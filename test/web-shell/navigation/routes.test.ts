@@ -1,10 +1,13 @@
 import { initialHandOffState, launchIntervalMs, redirectChainMs, type HandOffState, type NavigationRequest } from '../../../src/web-shell/navigation/handOff';
 import {
+  actOn,
+  answerRequest,
   navigationRoutes,
   popupRoutes,
   routeRequest,
   type PopupRequest,
   type Route,
+  type RouteAction,
   type RouteMoment,
   type RouteShell,
 } from '../../../src/web-shell/navigation/navigationPolicy';
@@ -22,45 +25,68 @@ function named<Request>(routes: readonly Route<Request>[], name: string): Route<
   return route;
 }
 
-// Each route's own test, apart from the order of the list.
+const launch = (url: string): RouteAction => ({ kind: 'launch', url });
+const refuse: RouteAction = { kind: 'refuse' };
+const navigate: RouteAction = { kind: 'navigate' };
+
+// Each route's own answer, apart from the order of the list; null: not this route's request.
 describe('navigation routes, one at a time', () => {
-  test.each<[string, NavigationRequest, HandOffState, boolean]>([
-    ['save in the page', tap('blob:https://app.korveltazudiz.com/8a7c'), initialHandOffState, true],
-    ['save in the page', tap('data:application/pdf;base64,JVBERi0='), initialHandOffState, true],
-    ['save in the page', tap('blob:https://app.korveltazudiz.com/8a7c', { isForMainFrame: false }), initialHandOffState, false],
-    ['save in the page', tap(page('/invoice.pdf')), initialHandOffState, false],
-    ["the service's own page", tap(page('/jobs'), { hasGesture: false }), initialHandOffState, true],
-    ["the service's own page", tap('https://app.korveltazudiz.com@evil.example/'), initialHandOffState, false],
-    ["the service's own page", tap('blob:https://app.korveltazudiz.com/8a7c'), initialHandOffState, false],
-    ['another app, asked for', tap('tel:+15550100'), initialHandOffState, true],
-    ['another app, asked for', tap('tel:+15550100', { hasGesture: false }), initialHandOffState, false],
-    ['another app, asked for', tap('upi://pay', { hasGesture: false, isRedirect: true }), tappedJustNow, true],
-    ['another app, asked for', tap('upi://pay', { hasGesture: false, isRedirect: true }), { tapAt: now - redirectChainMs - 1, launchedAt: null }, false],
-    ['another app, asked for', tap('tel:+15550100', { isForMainFrame: false }), initialHandOffState, false],
-    ['another app, asked for', tap('tel:+15550100'), launchedJustNow, false],
-    ['refused', tap('tel:+15550100', { isForMainFrame: false }), initialHandOffState, true],
-  ])('%s: %j after %j matches: %s', (name, request, handOffs, matches) => {
-    expect(named(navigationRoutes, name).matches(request, { handOffs, now })).toBe(matches);
+  test.each<[string, NavigationRequest, HandOffState, RouteAction | null]>([
+    ['save in the page', tap('blob:https://app.korveltazudiz.com/8a7c'), initialHandOffState, { kind: 'save', url: 'blob:https://app.korveltazudiz.com/8a7c' }],
+    ['save in the page', tap('data:application/pdf;base64,JVBERi0='), initialHandOffState, { kind: 'save', url: 'data:application/pdf;base64,JVBERi0=' }],
+    // A script going to its own file with no tap saves nothing.
+    ['save in the page', tap('blob:https://app.korveltazudiz.com/8a7c', { hasGesture: false }), initialHandOffState, refuse],
+    ['save in the page', tap('blob:https://app.korveltazudiz.com/8a7c', { isForMainFrame: false }), initialHandOffState, null],
+    ['save in the page', tap(page('/invoice.pdf')), initialHandOffState, null],
+    ["the service's own page", tap(page('/jobs'), { hasGesture: false }), initialHandOffState, navigate],
+    ["the service's own page", tap('https://app.korveltazudiz.com@evil.example/'), initialHandOffState, null],
+    ["the service's own page", tap('blob:https://app.korveltazudiz.com/8a7c'), initialHandOffState, null],
+    ['another app, asked for', tap('tel:+15550100'), initialHandOffState, launch('tel:+15550100')],
+    ['another app, asked for', tap('tel:+15550100', { hasGesture: false }), initialHandOffState, null],
+    ['another app, asked for', tap('upi://pay', { hasGesture: false, isRedirect: true }), tappedJustNow, launch('upi://pay')],
+    ['another app, asked for', tap('upi://pay', { hasGesture: false, isRedirect: true }), { tapAt: now - redirectChainMs - 1, launchedAt: null }, null],
+    ['another app, asked for', tap('tel:+15550100', { isForMainFrame: false }), initialHandOffState, null],
+    ['another app, asked for', tap('tel:+15550100'), launchedJustNow, null],
+    ['refused', tap('tel:+15550100', { isForMainFrame: false }), initialHandOffState, refuse],
+  ])('%s: %j after %j answers %j', (name, request, handOffs, action) => {
+    expect(named(navigationRoutes, name).answer(request, { handOffs, now })?.action ?? null).toEqual(action);
+  });
+
+  // What the memory keeps is part of the answer; the route itself writes nothing.
+  test.each<[string, string, NavigationRequest, HandOffState, HandOffState]>([
+    ['a tap on a page of ours starts a chain', "the service's own page", tap(page('/pay')), initialHandOffState, { tapAt: now, launchedAt: null }],
+    ['a launch ends the chain and stamps the launch', 'another app, asked for', tap('tel:+15550100'), initialHandOffState, { tapAt: null, launchedAt: now }],
+    ['an untapped request ends a chain', 'refused', tap('market://details?id=x', { hasGesture: false }), tappedJustNow, { tapAt: null, launchedAt: null }],
+    ['a page-built file leaves the memory alone', 'save in the page', tap('data:text/plain,hi'), tappedJustNow, tappedJustNow],
+  ])('%s', (_what, name, request, handOffs, kept) => {
+    const moment = { handOffs, now };
+    expect(named(navigationRoutes, name).answer(request, moment)?.handOffs).toEqual(kept);
+    expect(moment.handOffs).toBe(handOffs);
   });
 });
 
 describe('popup routes, one at a time', () => {
   const fromHome = { openerUrl: page('/') };
-  test.each<[string, PopupRequest, HandOffState, boolean]>([
-    ['opened by a page outside the service', { targetUrl: page('/chat'), hasGesture: true, openerUrl: 'https://acs.bank.example/3ds' }, initialHandOffState, true],
-    ['opened by a page outside the service', { targetUrl: 'market://details?id=x', hasGesture: true, openerUrl: 'https://app.korveltazudiz.com.evil.example/' }, initialHandOffState, true],
+  test.each<[string, PopupRequest, HandOffState, RouteAction | null]>([
+    ['opened by a page outside the service', { targetUrl: page('/chat'), hasGesture: true, openerUrl: 'https://acs.bank.example/3ds' }, initialHandOffState, refuse],
+    ['opened by a page outside the service', { targetUrl: 'market://details?id=x', hasGesture: true, openerUrl: 'https://app.korveltazudiz.com.evil.example/' }, initialHandOffState, refuse],
     // Android's WebView.getUrl() is null before any page; the patched web view sends that on.
-    ['opened by a page outside the service', { targetUrl: page('/chat'), hasGesture: true }, initialHandOffState, true],
-    ['opened by a page outside the service', { targetUrl: 'https://evil.example/', hasGesture: true, ...fromHome }, initialHandOffState, false],
-    ["the service's own page, in the one web view", { targetUrl: page('/chat'), hasGesture: true }, initialHandOffState, true],
-    ["the service's own page, in the one web view", { targetUrl: page('/chat') }, initialHandOffState, false],
-    ["the service's own page, in the one web view", { targetUrl: 'https://evil.example/', hasGesture: true }, initialHandOffState, false],
-    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: true }, initialHandOffState, true],
-    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: false }, initialHandOffState, false],
-    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: true }, { tapAt: null, launchedAt: now - launchIntervalMs + 1 }, false],
-    ['refused', { targetUrl: page('/chat') }, initialHandOffState, true],
-  ])('%s: %j after %j matches: %s', (name, request, handOffs, matches) => {
-    expect(named(popupRoutes, name).matches(request, { handOffs, now })).toBe(matches);
+    ['opened by a page outside the service', { targetUrl: page('/chat'), hasGesture: true }, initialHandOffState, refuse],
+    ['opened by a page outside the service', { targetUrl: 'https://evil.example/', hasGesture: true, ...fromHome }, initialHandOffState, null],
+    ["the service's own page, in the one web view", { targetUrl: page('/chat'), hasGesture: true }, initialHandOffState, { kind: 'load', url: page('/chat') }],
+    ["the service's own page, in the one web view", { targetUrl: page('/chat') }, initialHandOffState, null],
+    ["the service's own page, in the one web view", { targetUrl: 'https://evil.example/', hasGesture: true }, initialHandOffState, null],
+    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: true }, initialHandOffState, launch('https://evil.example/')],
+    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: false }, initialHandOffState, null],
+    ['another app, asked for', { targetUrl: 'https://evil.example/', hasGesture: true }, { tapAt: null, launchedAt: now - launchIntervalMs + 1 }, null],
+    ['refused', { targetUrl: page('/chat') }, initialHandOffState, refuse],
+  ])('%s: %j after %j answers %j', (name, request, handOffs, action) => {
+    expect(named(popupRoutes, name).answer(request, { handOffs, now })?.action ?? null).toEqual(action);
+  });
+
+  test('a launch from a popup is stamped with the request, not the handler\'s clock', () => {
+    const answer = named(popupRoutes, 'another app, asked for').answer({ targetUrl: 'https://evil.example/', hasGesture: true, requestedAt: now - 40 }, fresh);
+    expect(answer?.handOffs).toEqual({ tapAt: null, launchedAt: now - 40 });
   });
 });
 
@@ -90,7 +116,7 @@ describe('the navigation route list', () => {
     ['a second launch within a second', tap('tel:+15550100'), launchedJustNow, 'refused', false, []],
   ])('%s goes to "%s"', async (_what, request, handOffs, route, answer, effects) => {
     const moment = { handOffs, now };
-    expect(navigationRoutes.find((candidate) => candidate.matches(request, moment))?.name).toBe(route);
+    expect(navigationRoutes.find((candidate) => candidate.answer(request, moment) !== null)?.name).toBe(route);
     const recorded = recordingShell(handOffs);
     expect(routeRequest(navigationRoutes, request, recorded.shell)).toBe(answer);
     await settle();
@@ -107,12 +133,49 @@ describe('the navigation route list', () => {
   });
 
   test('the list ends with a route that takes everything, so no request goes unanswered', () => {
-    expect(navigationRoutes.at(-1)?.matches(tap(''), fresh)).toBe(true);
-    expect(popupRoutes.at(-1)?.matches({ targetUrl: '' }, fresh)).toBe(true);
+    expect(navigationRoutes.at(-1)?.answer(tap(''), fresh)).not.toBeNull();
+    expect(popupRoutes.at(-1)?.answer({ targetUrl: '' }, fresh)).not.toBeNull();
   });
 
-  test('a route that throws refuses the request', () => {
-    const throwing: Route<NavigationRequest> = { name: 'broken', matches: () => true, handle: () => { throw new Error('gone'); } };
+  test('a route that throws refuses the request and keeps the memory as it was', () => {
+    const throwing: Route<NavigationRequest> = { name: 'broken', answer: () => { throw new Error('gone'); } };
+    expect(answerRequest([throwing], tap(page('/')), { handOffs: tappedJustNow, now })).toEqual({ action: refuse, handOffs: tappedJustNow });
     expect(routeRequest([throwing], tap(page('/')), recordingShell().shell)).toBe(false);
+  });
+});
+
+// The one place answers take effect.
+describe('acting on an answer', () => {
+  test.each<[RouteAction, boolean, string[]]>([
+    [navigate, true, []],
+    [{ kind: 'load', url: page('/chat') }, false, [`load ${page('/chat')}`]],
+    [{ kind: 'save', url: 'blob:https://app.korveltazudiz.com/8a7c' }, false, ['save blob:https://app.korveltazudiz.com/8a7c']],
+    [launch('tel:+15550100'), false, ['launch tel:+15550100']],
+    [refuse, false, []],
+  ])('%j: the web view is told %s, and %j is done', async (action, loadsItself, effects) => {
+    const recorded = recordingShell();
+    expect(actOn({ action, handOffs: launchedJustNow }, recorded.shell)).toBe(loadsItself);
+    expect(recorded.shell.handOffs.state).toBe(launchedJustNow);
+    await settle();
+    expect(recorded.effects).toEqual(effects);
+  });
+
+  test('the launch waits until the web view has its answer, and a failing one is dropped', async () => {
+    const order: string[] = [];
+    const shell: RouteShell = {
+      ...recordingShell().shell,
+      launch: () => {
+        order.push('launch');
+        throw new Error('no app');
+      },
+    };
+    order.push(String(actOn({ action: launch('tel:+15550100'), handOffs: initialHandOffState }, shell)));
+    await settle();
+    expect(order).toEqual(['false', 'launch']);
+  });
+
+  test('an effect that throws still answers, and refuses', () => {
+    const shell: RouteShell = { ...recordingShell().shell, loadInView: () => { throw new Error('gone'); } };
+    expect(actOn({ action: { kind: 'load', url: page('/') }, handOffs: initialHandOffState }, shell)).toBe(false);
   });
 });
