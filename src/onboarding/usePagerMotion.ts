@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { useReducedMotion } from '../ui/reducedMotion';
 import { easeOutCubic, tween, type TweenRun } from '../ui/tween';
 
 const pageAnimationMs = 240;
@@ -11,7 +12,7 @@ export interface PagerMotion {
   readonly driven: boolean;
   /** Puts the pager at `x` this frame. */
   moveTo(x: number): void;
-  /** Slides the pager from `from` to `to`. */
+  /** Slides the pager from `from` to `to`; with reduced motion it jumps there. */
   slide(from: number, to: number): void;
   /** Whether a slide is running now. */
   sliding(): boolean;
@@ -21,6 +22,7 @@ export interface PagerMotion {
 
 /** The pager's own scrolling: the animated advance, and a hand (finger or mouse) taking over. */
 export function usePagerMotion(): PagerMotion {
+  const reduced = useReducedMotion();
   const scroller = useRef<ScrollView>(null);
   const [driven, setDriven] = useState(false);
   // The running slide, if any.
@@ -41,11 +43,12 @@ export function usePagerMotion(): PagerMotion {
   const slide = useCallback(
     (from: number, to: number) => {
       stop();
-      moveTo(from);
-      if (from === to) {
+      if (reduced || from === to) {
+        moveTo(to);
         setDriven(false);
         return;
       }
+      moveTo(from);
       setDriven(true);
       const own: TweenRun = tween({
         from,
@@ -61,7 +64,7 @@ export function usePagerMotion(): PagerMotion {
       });
       run.current = own;
     },
-    [moveTo, stop],
+    [moveTo, stop, reduced],
   );
 
   const takeOver = useCallback(

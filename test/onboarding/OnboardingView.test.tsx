@@ -7,6 +7,7 @@ import { pageAfterDrag, pageAt, primaryLabel, wheelDirection } from '../../src/o
 import { watchStatusBar } from '../ui/statusBar';
 import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
+import { installReduceMotionDouble } from '../support/androidReduceMotion';
 import * as motion from '../../src/ui/tween';
 
 const width = 390;
@@ -301,6 +302,63 @@ describe('OnboardingView', () => {
     // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
     const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));
     expect(waiting).toEqual([]);
+  });
+});
+
+describe('with "Remove animations" on', () => {
+  let setting: ReturnType<typeof installReduceMotionDouble>;
+  // The setting is kept app-wide: the last test's "on" is put back to motion on.
+  afterEach(async () => {
+    setting.userSets(false);
+    await act(async () => {});
+  });
+
+  /** The pager shown once the setting's first answer is in. */
+  async function showStill(initial: boolean) {
+    setting = installReduceMotionDouble({ reduced: initial });
+    const onDone = show();
+    await act(async () => {});
+    return onDone;
+  }
+
+  test('"Next" and the reader\'s adjust jump to the page instead of sliding; the dots change at once', async () => {
+    await showStill(true);
+    // The pager's scrollTo mock is shared by every test's pager.
+    const before = scrollToCalls().length;
+    const moves = () => scrollToCalls().slice(before);
+    fireEvent.press(primary());
+    // One move, straight onto the next page, with no frame in between.
+    expect(moves()).toEqual([width]);
+    reportScroll(width);
+    expect(dot(1)).toEqual({ width: 22, color: amber });
+    expect(dot(0)).toEqual({ width: 8, color: dimWhite });
+    fireEvent(screen.getByTestId('onboarding-pager'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(moves()).toEqual([width, 0]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(moves()).toEqual([width, 0]);
+  });
+
+  test('turned on while the pager is shown, the next press jumps; turned off again, it slides', async () => {
+    await showStill(false);
+    fireEvent.press(primary());
+    act(() => jest.advanceTimersByTime(300));
+    reportScroll(width);
+    act(() => setting.userSets(true));
+    const before = scrollToCalls().length;
+    fireEvent.press(primary());
+    expect(scrollToCalls().slice(before)).toEqual([width * 2]);
+    reportScroll(width * 2);
+    // A dot halfway when the setting changes lands at once.
+    expect(dot(2).width).toBe(22);
+    act(() => setting.userSets(false));
+    const sliding = scrollToCalls().length;
+    fireEvent.press(primary());
+    act(() => jest.advanceTimersByTime(120));
+    const mid = scrollToCalls().at(-1)!;
+    expect(mid).toBeGreaterThan(width * 2);
+    expect(mid).toBeLessThan(width * 3);
+    act(() => jest.advanceTimersByTime(200));
+    expect(scrollToCalls().length - sliding).toBeGreaterThan(2);
   });
 });
 
