@@ -29,7 +29,7 @@ export function WebShellScreen() {
   // Only the service's own pages get the token their file messages must carry.
   const [saveToken] = useState(newSaveToken);
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
-  const offService = useOffServiceGuard(webView);
+  const offService = useOffServiceGuard();
   const page = usePageLifecycle(webView, initialUrl, { saveToken, onEntry: offService.onEntry });
   const { current, canGoBack, attached } = page;
   const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
@@ -88,7 +88,7 @@ export function WebShellScreen() {
         )}
       </View>
       {/* Out of reach with the page while a cover is up; announced when the page appears. */}
-      <OffServiceBar host={reachable ? offService.outsideHost : null} onClose={offService.close} />
+      <OffServiceBar host={reachable ? offService.outsideHost : null} onClose={page.backToService} />
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">
         {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}

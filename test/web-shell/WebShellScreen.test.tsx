@@ -442,6 +442,16 @@ describe('renderer process gone', () => {
     expect(covers().page).toBe(true);
     expect(nativeWebViews()).toHaveLength(2);
   });
+
+  // The same last service page as the off-service bar's close.
+  test('after a route change within the page, rebuilds on that route', () => {
+    const first = start();
+    first.loadPage(page('/calendar'));
+    nextFrame();
+    first.changeHistoryInPage(page('/calendar/2027-01'));
+    first.renderProcessGone(true);
+    expect(currentNativeWebView().props.newSource).toEqual({ uri: page('/calendar/2027-01') });
+  });
 });
 
 describe('a renderer that keeps dying', () => {

@@ -28,8 +28,9 @@ type RetryPhase =
 export interface PageState {
   readonly phase: PagePhase;
   /**
-   * The last page of the service that finished: what a retry or a rebuilt view goes back to. A
-   * page off the service (a bank's step after a posted form) cannot be loaded again by address.
+   * The last page of the service the main frame started, moved to within the page, or finished:
+   * what a retry, a rebuilt view or the off-service bar's close goes back to. A page off the
+   * service (a bank's step after a posted form) cannot be loaded again by address.
    */
   readonly lastUrl: string;
   /** Bumped when the web view has to be rebuilt; the screen keys the view on it. */
@@ -42,6 +43,8 @@ export interface PageState {
 
 export type PageEvent =
   | { readonly type: 'started' }
+  /** A main-frame history entry: a new document, or a change inside the current one. */
+  | { readonly type: 'entry'; readonly url: string }
   | { readonly type: 'progress'; readonly percent: number }
   | { readonly type: 'finished'; readonly url: string }
   | { readonly type: 'mainFrameError'; readonly code: number }
@@ -74,7 +77,7 @@ export const retryMinimumMs = 600;
 // The web view's catch-all error code; it never means the page is gone.
 const unknownErrorCode = -1;
 
-/** Where a retry (or a rebuilt web view) goes: the last page if the policy keeps it, else home. */
+/** Where a retry, a rebuilt web view or the bar's close goes: the last page if the policy keeps it, else home. */
 export function retryTarget(lastUrl: string): string {
   return isAcceptedAddress(lastUrl) ? lastUrl : homeUrl;
 }
@@ -119,6 +122,7 @@ function nextPhase(phase: PagePhase, event: PageEvent): PagePhase {
       if (phase.kind !== 'retrying') return phase;
       if (phase.awaiting === 'minimum') return phase.outcome === 'shown' ? shown : stillOffline;
       return phase.awaiting === 'outcome-and-minimum' ? { kind: 'retrying', awaiting: 'outcome' } : phase;
+    case 'entry':
     case 'retry':
     case 'renderProcessGone':
       // Handled with the view's data in reducePage.
@@ -140,6 +144,8 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
       if (deaths.length > rebuildsOnPage + 1) return { ...state, phase: { kind: 'retired' }, rendererDeaths: deaths };
       return freshView(state, deaths.length > rebuildsOnPage ? homeUrl : retryTarget(state.lastUrl), deaths, loading);
     }
+    case 'entry':
+      return isAcceptedAddress(event.url) && event.url !== state.lastUrl ? { ...state, lastUrl: event.url } : state;
     case 'finished': {
       const phase = nextPhase(state.phase, event);
       const lastUrl = isAcceptedAddress(event.url) ? event.url : state.lastUrl;

@@ -21,6 +21,7 @@ import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWeb
 type LifecycleProps = Required<Pick<ShellWebViewProps, 'onLoadStart' | 'onLoadProgress' | 'onLoad' | 'onError' | 'onRenderProcessGone'>>;
 
 export interface PageLifecycle {
+  /** The state as drawn: what the screen shows of it (the last service page is in `current`). */
   readonly state: PageState;
   /** The state after the last event, ahead of React's render. */
   readonly current: () => PageState;
@@ -31,13 +32,18 @@ export interface PageLifecycle {
   readonly viewProps: LifecycleProps;
   /** "Try again", and the automatic retry: the last page of ours again, or home. */
   readonly retry: () => void;
+  /** Loads the last page of the service (the off-service bar's close). */
+  readonly backToService: () => void;
 }
 
 export interface PageWatch {
   /** Given to the blob script of the service's own pages only: see injectPageScripts. */
   readonly saveToken: string;
-  /** Every main-frame history entry the web view reports, with whether it is a new document. */
-  readonly onEntry: (url: string, newDocument: boolean) => void;
+  /**
+   * Every main-frame history entry the web view reports, with whether it is a new document; true
+   * puts the last page of the service in its place.
+   */
+  readonly onEntry: (url: string, newDocument: boolean) => boolean;
 }
 
 /**
@@ -69,10 +75,12 @@ export function usePageLifecycle(
   }, []);
 
   const dispatch = useCallback((event: PageEvent) => {
-    const next = reducePage(latest.current, event);
-    if (next === latest.current) return;
+    const before = latest.current;
+    const next = reducePage(before, event);
+    if (next === before) return;
     latest.current = next;
-    setState(next);
+    // The last service page moves with every route change and draws nothing.
+    if (next.phase !== before.phase || next.viewGeneration !== before.viewGeneration || next.sourceUrl !== before.sourceUrl) setState(next);
   }, []);
 
   const flushFinish = useCallback(() => {
@@ -104,15 +112,32 @@ export function usePageLifecycle(
     [],
   );
 
+  const load = useCallback(
+    (url: string) => {
+      try {
+        webView.current?.loadUrl(url);
+      } catch {
+        // The view is being rebuilt; its own first load follows.
+      }
+    },
+    [webView],
+  );
+
+  const backToService = useCallback(() => {
+    // The bar goes once the service page starts; until then it still says where the user is.
+    if (attached.current) load(retryTarget(latest.current.lastUrl));
+  }, [load]);
+
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
       // Same-document history changes also arrive here, with no finish to follow; the patched
       // web view sets loading only for a new document, whatever the load progress.
       if (nativeEvent.loading) send({ type: 'started' });
-      watching.current.onEntry(nativeEvent.url, nativeEvent.loading);
+      send({ type: 'entry', url: nativeEvent.url });
+      if (watching.current.onEntry(nativeEvent.url, nativeEvent.loading)) backToService();
     },
-    [send, track],
+    [backToService, send, track],
   );
 
   const onLoadProgress = useCallback(
@@ -171,18 +196,13 @@ export function usePageLifecycle(
       send({ type: 'retryMinimumPassed' });
     }, retryMinimumMs);
     // A retired view comes back as a new one, which loads its own source.
-    if (rebuilds) return;
-    try {
-      webView.current?.loadUrl(target);
-    } catch {
-      // The view is being rebuilt; its own first load follows.
-    }
-  }, [flushFinish, send, webView]);
+    if (!rebuilds) load(target);
+  }, [flushFinish, load, send]);
 
   const current = useCallback(() => latest.current, []);
   const isAttached = useCallback(() => attached.current, []);
   const canGoBack = useCallback(() => history.current, []);
   const [viewProps] = useState<LifecycleProps>(() => ({ onLoadStart, onLoadProgress, onLoad, onError, onRenderProcessGone }));
 
-  return { state, current, attached: isAttached, canGoBack, viewProps, retry };
+  return { state, current, attached: isAttached, canGoBack, viewProps, retry, backToService };
 }

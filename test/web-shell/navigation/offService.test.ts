@@ -1,16 +1,14 @@
-import { homeUrl } from '../../../src/web-shell/config';
 import {
   initialOffServiceState,
   onMainFrameEntry,
   placeOfPage,
-  returnTarget,
   type MainFramePlace,
   type OffServiceState,
 } from '../../../src/web-shell/navigation/offService';
 
 const jobs = 'https://app.korveltazudiz.com/jobs/7';
-const onService = (lastServiceUrl: string | null = jobs): OffServiceState => ({ phase: 'onService', lastServiceUrl });
-const outside = (host: string, lastServiceUrl: string | null = jobs): OffServiceState => ({ phase: 'outside', host, lastServiceUrl });
+const onService = (): OffServiceState => initialOffServiceState;
+const outside = (host: string): OffServiceState => ({ phase: 'outside', host });
 
 describe('placeOfPage', () => {
   test.each<[string, MainFramePlace]>([
@@ -31,18 +29,17 @@ describe('placeOfPage', () => {
 });
 
 describe('onMainFrameEntry', () => {
-  test.each<[string, OffServiceState, string, boolean, OffServiceState, string | null]>([
-    ['a service page is the one to go back to', onService(null), jobs, true, onService(jobs), null],
-    ['a route change on the service counts too', onService(), `${jobs}#map`, false, onService(`${jobs}#map`), null],
-    ['an https page elsewhere brings the bar', onService(), 'https://acs.bank.example/3ds', true, outside('acs.bank.example'), null],
-    ['the next page elsewhere names its own host', outside('acs.bank.example'), 'https://pay.psp.example/', true, outside('pay.psp.example'), null],
-    ['a route change elsewhere keeps the bar', outside('acs.bank.example'), 'https://acs.bank.example/#step2', false, outside('acs.bank.example'), null],
-    ['back on the service, the bar goes', outside('acs.bank.example'), 'https://app.korveltazudiz.com/paid', true, onService('https://app.korveltazudiz.com/paid'), null],
-    ['a page not over https is replaced by the last service page', onService(), 'http://acs.bank.example/', true, onService(), jobs],
-    ['... by home when no service page was seen', onService(null), 'http://evil.example/', true, onService(null), homeUrl],
-    ['... also from the bar', outside('acs.bank.example'), 'http://evil.example/', true, onService(), jobs],
+  test.each<[string, OffServiceState, string, boolean, OffServiceState, boolean]>([
+    ['a service page keeps things as they are', onService(), jobs, true, onService(), false],
+    ['a route change on the service too', onService(), `${jobs}#map`, false, onService(), false],
+    ['an https page elsewhere brings the bar', onService(), 'https://acs.bank.example/3ds', true, outside('acs.bank.example'), false],
+    ['the next page elsewhere names its own host', outside('acs.bank.example'), 'https://pay.psp.example/', true, outside('pay.psp.example'), false],
+    ['a route change elsewhere keeps the bar', outside('acs.bank.example'), 'https://acs.bank.example/#step2', false, outside('acs.bank.example'), false],
+    ['back on the service, the bar goes', outside('acs.bank.example'), 'https://app.korveltazudiz.com/paid', true, onService(), false],
+    ['a page not over https is replaced by the last service page', onService(), 'http://acs.bank.example/', true, onService(), true],
+    ['... also from the bar', outside('acs.bank.example'), 'http://evil.example/', true, onService(), true],
     // The library reports a failed load's error page as an entry with loading false.
-    ['an error page of a host elsewhere changes nothing', onService(), 'http://evil.example/', false, onService(), null],
+    ['an error page of a host elsewhere changes nothing', onService(), 'http://evil.example/', false, onService(), false],
   ])('%s', (_what, state, url, newDocument, next, restore) => {
     expect(onMainFrameEntry(state, url, newDocument)).toEqual({ state: next, restore });
   });
@@ -52,12 +49,5 @@ describe('onMainFrameEntry', () => {
     expect(onMainFrameEntry(state, 'https://acs.bank.example/2', true).state).toBe(state);
     const service = onService();
     expect(onMainFrameEntry(service, jobs, false).state).toBe(service);
-  });
-
-  test.each<[OffServiceState, string]>([
-    [initialOffServiceState, homeUrl],
-    [outside('acs.bank.example'), jobs],
-  ])('the bar closes onto the last service page, or home', (state, target) => {
-    expect(returnTarget(state)).toBe(target);
   });
 });

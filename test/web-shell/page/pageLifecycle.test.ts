@@ -34,6 +34,11 @@ describe('page lifecycle transitions', () => {
     // A retry or a rebuilt view goes back to the service's page, not to a bank's posted step.
     ['a page off the service is shown, the last service page kept', at({ kind: 'loading' }), { type: 'finished', url: 'https://acs.bank.example/3ds' }, 'shown', { lastUrl: jobs }],
     ['a failing page off the service keeps the last service page too', offline, { type: 'finished', url: 'https://x.test/' }, 'offline', { lastUrl: jobs }],
+    // The bar's close goes where a retry goes: one last service page for both.
+    ['a service page starting is the one to go back to', ready, { type: 'entry', url: 'https://app.korveltazudiz.com/b' }, 'shown', { lastUrl: 'https://app.korveltazudiz.com/b' }],
+    ['a route change within a service page counts too', loadingAgain, { type: 'entry', url: `${jobs}#map` }, 'reloading', { lastUrl: `${jobs}#map` }],
+    ['a bank page starting keeps the last service page', ready, { type: 'entry', url: 'https://acs.bank.example/3ds' }, 'shown', { lastUrl: jobs }],
+    ['a plain http page starting keeps it too', ready, { type: 'entry', url: 'http://evil.example/' }, 'shown', { lastUrl: jobs }],
     ['main-frame error goes offline', loadingAgain, { type: 'mainFrameError', code: -2 }, 'offline'],
     ['the catch-all error code changes nothing', loadingAgain, { type: 'mainFrameError', code: -1 }, 'reloading'],
     ['retry covers everything with the loader', offline, { type: 'retry' }, 'retrying'],
@@ -66,6 +71,8 @@ describe('page lifecycle transitions', () => {
     ['progress 42', ready, { type: 'progress', percent: 42 }],
     ['catch-all error', ready, { type: 'mainFrameError', code: -1 }],
     ['start while a retry waits', retrying, { type: 'started' }],
+    ['the same service page again', ready, { type: 'entry', url: jobs }],
+    ['a page off the service', ready, { type: 'entry', url: 'https://acs.bank.example/' }],
   ])('%s returns the same state object, so nothing re-renders', (_name, before, event) => {
     expect(reducePage(before, event)).toBe(before);
   });
