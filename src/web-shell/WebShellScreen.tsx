@@ -53,13 +53,9 @@ export function WebShellScreen() {
   const reachable = visible && !loader;
 
   // Each page that appears takes the reader's focus, as the cover it replaces held none.
+  // A view being rebuilt takes no focus; its own page will appear in turn.
   useEffect(() => {
-    if (!reachable) return;
-    try {
-      webView.current?.focusForAccessibility();
-    } catch {
-      // The view is being rebuilt; its own page will appear in turn.
-    }
+    if (reachable) webView.current?.focusForAccessibility();
   }, [reachable]);
 
   return (

@@ -38,12 +38,7 @@ export function useRequestRoutes(
   const [saveGate] = useState(() => createSaveGate());
   const loadInView = useCallback(
     (url: string) => {
-      if (!attached()) return;
-      try {
-        webView.current?.loadUrl(url);
-      } catch {
-        // No view to load into.
-      }
+      if (attached()) webView.current?.loadUrl(url);
     },
     [attached, webView],
   );
@@ -54,13 +49,7 @@ export function useRequestRoutes(
     // An intent: link no app takes may name a page of the service to show instead.
     launch: (url) => launchExternal(url, loadInView),
     loadInView,
-    saveInPage: (url) => {
-      try {
-        webView.current?.injectJavaScript(saveInPageScript(url));
-      } catch {
-        // No page to ask.
-      }
-    },
+    saveInPage: (url) => void webView.current?.injectJavaScript(saveInPageScript(url)),
   }).current;
 
   const [viewProps] = useState<RouteProps>(() => ({

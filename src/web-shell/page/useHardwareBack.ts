@@ -18,18 +18,8 @@ export interface BackContext {
  */
 export function useHardwareBack(webView: RefObject<ShellWebViewHandle | null>, { canGoBack, coverUp, attached }: BackContext): void {
   useEffect(() => {
-    const mayClose = async (): Promise<boolean> => {
-      if (coverUp()) return true;
-      try {
-        if (canGoBack() && webView.current) {
-          webView.current.goBack();
-          return false;
-        }
-      } catch {
-        // Nothing to go back to after all.
-      }
-      return true;
-    };
+    // A view that cannot take the step back (gone, being rebuilt) has nothing to go back to.
+    const mayClose = async (): Promise<boolean> => coverUp() || !(canGoBack() && webView.current?.goBack() === true);
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       void mayClose().then((close) => {
         if (close && attached()) BackHandler.exitApp();

@@ -112,16 +112,8 @@ export function usePageLifecycle(
     [],
   );
 
-  const load = useCallback(
-    (url: string) => {
-      try {
-        webView.current?.loadUrl(url);
-      } catch {
-        // The view is being rebuilt; its own first load follows.
-      }
-    },
-    [webView],
-  );
+  // A view being rebuilt takes no load; its own first load follows.
+  const load = useCallback((url: string) => void webView.current?.loadUrl(url), [webView]);
 
   const backToService = useCallback(() => {
     // The bar goes once the service page starts; until then it still says where the user is.

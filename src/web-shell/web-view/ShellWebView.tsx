@@ -41,16 +41,23 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
     }).current;
 
     useImperativeHandle(ref, () => {
-      const view = (): NativeHandle => {
-        if (!slot.current) throw new Error('web view is not mounted');
-        return slot.current;
+      // The native view comes and goes with its own mount; a command with none goes nowhere.
+      const send = (command: (view: NativeHandle) => void): boolean => {
+        const view = slot.current;
+        if (!view) return false;
+        try {
+          command(view);
+          return true;
+        } catch {
+          return false;
+        }
       };
       return {
-        loadUrl: (url) => Commands.loadUrl(view(), url),
-        goBack: () => Commands.goBack(view()),
-        injectJavaScript: (script) => Commands.injectJavaScript(view(), script),
+        loadUrl: (url) => send((view) => Commands.loadUrl(view, url)),
+        goBack: () => send((view) => Commands.goBack(view)),
+        injectJavaScript: (script) => send((view) => Commands.injectJavaScript(view, script)),
         // The WebView's own node: TalkBack goes on into the page's content from there.
-        focusForAccessibility: () => moveReaderFocus(view()),
+        focusForAccessibility: () => send((view) => moveReaderFocus(view)),
       };
     }, []);
 

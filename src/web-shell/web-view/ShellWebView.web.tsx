@@ -183,21 +183,31 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
     useImperativeHandle(
       ref,
       () => ({
-        loadUrl: navigate,
+        loadUrl: (url) => {
+          if (!frame.current) return false;
+          navigate(url);
+          return true;
+        },
         goBack: () => {
           // Only a same-origin page lets us walk its history.
-          if (sameOriginDocument(frame.current)) frame.current?.contentWindow?.history.back();
+          const history = sameOriginDocument(frame.current) ? frame.current?.contentWindow?.history : undefined;
+          history?.back();
+          return history !== undefined;
         },
         injectJavaScript: (script) => {
           // Page scripts reach same-origin pages only; a cross-origin page is sealed off.
           const doc = sameOriginDocument(frame.current);
-          if (!doc?.documentElement) return;
+          if (!doc?.documentElement) return false;
           const element = doc.createElement('script');
           element.textContent = script;
           doc.documentElement.appendChild(element);
           element.remove();
+          return true;
         },
-        focusForAccessibility: () => frame.current?.focus(),
+        focusForAccessibility: () => {
+          frame.current?.focus();
+          return frame.current !== null;
+        },
       }),
       [navigate],
     );

@@ -33,11 +33,7 @@ export function blobDownloadScriptFor(token: string): string {
  * answer, or its refusal, changes nothing.
  */
 export function injectPageScripts(view: ShellWebViewHandle | null, saveToken: string | null): void {
-  try {
-    view?.injectJavaScript(targetStripScript);
-    view?.injectJavaScript(autofillGuardScript);
-    if (saveToken !== null) view?.injectJavaScript(blobDownloadScriptFor(saveToken));
-  } catch {
-    // The view is gone; its replacement injects on its own loads.
-  }
+  // A view that refuses one (gone, being rebuilt) refuses the rest; its replacement injects on its own loads.
+  if (!view?.injectJavaScript(targetStripScript) || !view.injectJavaScript(autofillGuardScript)) return;
+  if (saveToken !== null) view.injectJavaScript(blobDownloadScriptFor(saveToken));
 }
