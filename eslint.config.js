@@ -20,7 +20,7 @@ const layerZones = [
     message: 'The web shell\'s parts do not import its screen.',
   },
   { target: part('site'), from: ['navigation', 'device', 'web-view', 'downloads', 'page'].map(part), message: 'site/ is the base: it imports no other part.' },
-  { target: part('navigation'), from: ['device', 'web-view', 'page'].map(part), message: 'Navigation stands on site/ and downloads/.' },
+  { target: part('navigation'), from: ['device', 'page'].map(part), message: 'Navigation stands on site/, downloads/ and web-view/.' },
   { target: part('device'), from: ['navigation', 'web-view', 'page'].map(part), message: 'The device part stands on site/ and downloads/.' },
   { target: part('downloads'), from: ['navigation', 'device', 'web-view', 'page'].map(part), message: 'Downloads stand on site/ only.' },
   { target: part('web-view'), from: ['device', 'navigation', 'site', 'downloads', 'page'].map(part), message: 'The web view seam stands alone.' },

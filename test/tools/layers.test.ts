@@ -56,6 +56,7 @@ describe('layer rules', () => {
     ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
     ['the device part imports downloads/', 'src/web-shell/device/cookies.ts', "import { createDownloadPrompter } from '../downloads/downloadPrompt';"],
     ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
+    ['navigation imports the web view seam', 'src/web-shell/navigation/handOff.ts', "import { newSaveToken } from '../web-view/pageScripts';"],
   ])('%s is allowed', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });

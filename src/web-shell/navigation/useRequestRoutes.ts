@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { WebViewMessageEvent, WebViewOpenWindowEvent } from 'react-native-webview/src/WebViewTypes';
 
-import { createSaveGate, readSaveRequest } from './downloads/downloads';
-import { saveFromPage } from './downloads/savedFiles';
-import { launchExternal } from './navigation/externalLauncher';
-import { createHandOffTracker } from './navigation/handOff';
+import { createSaveGate, readSaveRequest } from '../downloads/downloads';
+import { saveInPageScript } from '../downloads/saveInPage';
+import { saveFromPage } from '../downloads/savedFiles';
+import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';
+import { launchExternal } from './externalLauncher';
+import { createHandOffTracker } from './handOff';
 import {
   originWhitelist,
   routeNavigation,
@@ -12,9 +14,7 @@ import {
   type NavigationRequest,
   type PopupRequest,
   type RouteShell,
-} from './navigation/navigationPolicy';
-import { saveInPageScript } from './downloads/saveInPage';
-import type { ShellWebViewHandle, ShellWebViewProps } from './web-view/ShellWebView.types';
+} from './navigationPolicy';
 
 type RouteProps = Required<Pick<ShellWebViewProps, 'originWhitelist' | 'onShouldStartLoadWithRequest' | 'onOpenWindow' | 'onMessage'>>;
 

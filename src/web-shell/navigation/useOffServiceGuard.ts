@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { initialOffServiceState, onMainFrameEntry, type OffServiceState } from './navigation/offService';
+import { initialOffServiceState, onMainFrameEntry, type OffServiceState } from './offService';
 
 export interface OffServiceGuard {
   /** The host of the page outside the service now in the main frame, or null. */
