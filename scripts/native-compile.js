@@ -1,4 +1,5 @@
-// Compiles the app's native sources against stubs of the platform (no Android SDK here):
+// Compiles the app's native sources against the platform: stubs generated from Android's API text
+// on a machine without an SDK, the SDK's android.jar where ANDROID_HOME names one (CI):
 // the installed, patched library Java with javac -Xlint:all -Werror (deprecations aside) and
 // every Kotlin file of the local modules with kotlinc -Werror at Kotlin 2.1, the language
 // React Native 0.85 builds with. Used by test/native/nativeCompile.test.ts; run it alone with
@@ -8,7 +9,7 @@
 // patch adds the folder to the library's Android module) and is checked whole: a new file there
 // needs no change here. To check one more installed library file, add it to LIBRARY_JAVA; give
 // the stubs under test/native/stubs/ the members either uses.
-const { spawn } = require('child_process');
+const { execFileSync, spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -148,12 +149,13 @@ const handStubs = () => [...filesUnder(path.join(stubsDir, 'java'), '.java'), ..
  */
 function androidStubSources() {
   const signatures = androidApi.signatureFile();
-  const api = androidApi.parseSignatures(fs.readFileSync(signatures, 'utf8'));
+  const overlay = fs.readFileSync(androidApi.overlayFile(), 'utf8');
+  const api = androidApi.applyOverlay(androidApi.parseSignatures(fs.readFileSync(signatures, 'utf8')), overlay);
   const named = [...CHECKED_JAVA, ...MANAGER_KOTLIN].map((f) => path.join(root, f));
   const text = [...named, ...moduleKotlinSources(), ...handStubs()].map((f) => fs.readFileSync(f, 'utf8')).join('\n');
   const chosen = androidApi.chooseClasses(api, text);
   const hash = crypto.createHash('sha256');
-  hash.update(fs.readFileSync(signatures)).update(fs.readFileSync(require.resolve('../test/native/tools/android-api.js')));
+  hash.update(fs.readFileSync(signatures)).update(overlay).update(fs.readFileSync(require.resolve('../test/native/tools/android-api.js')));
   hash.update([...chosen].sort().join('\n'));
   const dir = path.join(os.tmpdir(), `korvelta-android-stubs-${hash.digest('hex').slice(0, 16)}`);
   if (!fs.existsSync(path.join(dir, 'done'))) {
@@ -169,16 +171,44 @@ function androidStubSources() {
   return { dir, classes: chosen.size, files: filesUnder(dir, '.java') };
 }
 
-/** Stub classes, built once per content of the stubs and kept in the OS temp folder. */
-async function buildStubs(compiler) {
-  const android = androidStubSources();
-  const javaStubs = [...android.files, ...filesUnder(path.join(stubsDir, 'java'), '.java')];
+let defaultPlatform;
+/** Where Android's classes come from on this machine (android-api.js decides), asked once. */
+const platform = () => (defaultPlatform ??= androidApi.androidPlatform());
+
+/** The classes a jar holds, as qualified names. */
+function classesInJar(file) {
+  const list = execFileSync('jar', ['tf', file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return new Set(list.split('\n').filter((e) => e.endsWith('.class')).map((e) => e.slice(0, -6).split('/').join('.')));
+}
+
+/**
+ * How javac finds Android's classes for a compile outside `buildStubs`: the generated stub
+ * sources here, the SDK's android.jar where there is one.
+ */
+function platformPath(chosen = platform()) {
+  if (chosen.route === 'sdk') return { sourcepath: [], classpath: [chosen.androidJar] };
+  return { sourcepath: [androidStubSources().dir], classpath: [] };
+}
+
+/**
+ * Stub classes, built once per content of the stubs and kept in the OS temp folder. `java` is a
+ * class path: the stubs' folder, then android.jar on the SDK route.
+ */
+async function buildStubs(compiler, chosen = platform()) {
+  const fromJar = chosen.route === 'sdk';
+  // A hand stub of a class android.jar has (MediaStore, org.json) would hide the real one.
+  const inJar = fromJar ? classesInJar(chosen.androidJar) : new Set();
+  const handJava = filesUnder(path.join(stubsDir, 'java'), '.java').filter(
+    (file) => !inJar.has(path.relative(path.join(stubsDir, 'java'), file).replace(/\.java$/, '').split(path.sep).join('.')),
+  );
+  const javaStubs = [...(fromJar ? [] : androidStubSources().files), ...handJava];
+  const platformJars = fromJar ? [chosen.androidJar] : [];
   const kotlinStubs = filesUnder(path.join(stubsDir, 'kotlin'), '.kt');
   const hash = crypto.createHash('sha256');
-  for (const file of [...javaStubs, ...kotlinStubs]) hash.update(file).update(fs.readFileSync(file));
+  for (const file of [...javaStubs, ...kotlinStubs, ...platformJars]) hash.update(file).update(fs.readFileSync(file));
   hash.update(JSON.stringify([JAVAC_FLAGS, KOTLINC_FLAGS]));
   const dir = path.join(os.tmpdir(), `korvelta-native-stubs-${hash.digest('hex').slice(0, 16)}`);
-  const java = path.join(dir, 'java');
+  const java = classpath(path.join(dir, 'java'), ...platformJars);
   const kotlin = path.join(dir, 'kotlin');
   if (fs.existsSync(path.join(dir, 'done'))) return { java, kotlin, steps: [] };
 
@@ -187,14 +217,14 @@ async function buildStubs(compiler) {
   const steps = [
     await step(compiler, 'stubs (Java)', 'javac', [
       // The library's own small types a stub names (RNCBasicAuthCredential) are read, not built.
-      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...LIBRARY_JARS), '-sourcepath', classpath(path.join(root, webViewJava.replace(/\/com\/.*/, '')), path.join(root, APP_JAVA_DIR)), '-implicit:none',
+      ...JAVAC_FLAGS, '-nowarn', '-cp', classpath(...platformJars, ...LIBRARY_JARS), '-sourcepath', classpath(path.join(root, webViewJava.replace(/\/com\/.*/, '')), path.join(root, APP_JAVA_DIR)), '-implicit:none',
       '-d', path.join(work, 'java'), ...javaStubs,
     ]),
   ];
   if (steps[0].ok) {
     steps.push(
       await step(compiler, 'stubs (Kotlin)', 'kotlinc', [
-        ...KOTLINC_FLAGS, '-module-name', 'platform-stubs', '-cp', classpath(path.join(work, 'java'), ...LIBRARY_JARS),
+        ...KOTLINC_FLAGS, '-module-name', 'platform-stubs', '-cp', classpath(path.join(work, 'java'), ...platformJars, ...LIBRARY_JARS),
         '-d', path.join(work, 'kotlin'), ...kotlinStubs,
       ]),
     );
@@ -216,9 +246,10 @@ async function compileNative(
     javaSources = CHECKED_JAVA.map((f) => path.join(root, f)),
     libraryKotlinSources = MANAGER_KOTLIN.map((f) => path.join(root, f)),
     kotlinSources = moduleKotlinSources(),
+    platform: chosen = platform(),
   } = {},
 ) {
-  const stubs = await buildStubs(compiler);
+  const stubs = await buildStubs(compiler, chosen);
   const steps = [...stubs.steps];
   const failed = () => steps.some((s) => !s.ok);
   if (failed()) return { ok: false, steps };
@@ -257,7 +288,7 @@ async function compileNative(
   }
 }
 
-module.exports = { APP_JAVA_DIR, appJavaSources, COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { APP_JAVA_DIR, appJavaSources, COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, platform, platformPath, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {

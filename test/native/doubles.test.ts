@@ -9,12 +9,20 @@ import path from 'path';
 // The hand-written doubles of Android classes (test/native/doubles) keep state for the JVM tests,
 // so they cannot be generated; they are held here to Android's signature file instead. Each
 // double is compiled and read back with javap: every public member it has must be in the file
-// with the same return type, parameters and `static`, and a constant with the same value.
+// with the same return type, parameters and `static`, and a constant with the same value. Where
+// the machine has an SDK, the members are android.jar's own, read with javap too.
 
-const native: { root: string; androidStubSources(): { dir: string } } = require('../../scripts/native-compile');
+type Platform = { route: 'sdk'; androidJar: string } | { route: 'debian' };
+const native: {
+  root: string;
+  platform(): Platform;
+  platformPath(): { sourcepath: string[]; classpath: string[] };
+} = require('../../scripts/native-compile');
 const androidApi: {
   signatureFile(): string;
+  overlayFile(): string;
   parseSignatures(text: string): Map<string, ApiClass>;
+  applyOverlay(api: Map<string, ApiClass>, text: string): Map<string, ApiClass>;
 } = require('./tools/android-api');
 
 type ApiMember = {
@@ -87,8 +95,10 @@ function javapMembers(text: string, qualified: string): Member[] {
 function compileAndRead(files: string[]): Map<string, string> {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvelta-doubles-'));
   try {
-    const sourcepath = [native.androidStubSources().dir, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
-    execFileSync('javac', ['--release', '17', '-nowarn', '-sourcepath', sourcepath, '-implicit:none', '-d', out, ...files], { stdio: 'pipe' });
+    const platform = native.platformPath();
+    const sourcepath = [...platform.sourcepath, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
+    const classpath = platform.classpath.length ? ['-cp', platform.classpath.join(path.delimiter)] : [];
+    execFileSync('javac', ['--release', '17', '-nowarn', ...classpath, '-sourcepath', sourcepath, '-implicit:none', '-d', out, ...files], { stdio: 'pipe' });
     const read = new Map<string, string>();
     for (const file of files) {
       const qualified = file.slice(file.lastIndexOf(`${path.sep}android${path.sep}`) + 1).replace(/\.java$/, '').split(path.sep).join('.');
@@ -100,15 +110,33 @@ function compileAndRead(files: string[]): Map<string, string> {
   }
 }
 
-let api: Map<string, ApiClass>;
+let knownMembers: (qualified: string) => Map<string, Member> | null;
 beforeAll(() => {
-  api = androidApi.parseSignatures(fs.readFileSync(androidApi.signatureFile(), 'utf8'));
+  const platform = native.platform();
+  if (platform.route === 'sdk') {
+    knownMembers = (qualified) => {
+      try {
+        const text = execFileSync('javap', ['-public', '-constants', '-cp', platform.androidJar, qualified], { encoding: 'utf8', stdio: 'pipe' });
+        return new Map(javapMembers(text, qualified).map((m) => [m.key, m]));
+      } catch {
+        return null;
+      }
+    };
+  } else {
+    const api = androidApi.applyOverlay(
+      androidApi.parseSignatures(fs.readFileSync(androidApi.signatureFile(), 'utf8')),
+      fs.readFileSync(androidApi.overlayFile(), 'utf8'),
+    );
+    knownMembers = (qualified) => {
+      const cls = api.get(qualified);
+      return cls ? apiMembers(cls) : null;
+    };
+  }
 });
 
 function problems(qualified: string, javap: string): string[] {
-  const cls = api.get(qualified);
-  if (!cls) return [`${qualified} is not in Android's API`];
-  const known = apiMembers(cls);
+  const known = knownMembers(qualified);
+  if (!known) return [`${qualified} is not in Android's API`];
   const found: string[] = [];
   for (const m of javapMembers(javap, qualified)) {
     const real = known.get(m.key);

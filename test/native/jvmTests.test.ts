@@ -19,7 +19,7 @@ const native: {
   KOTLINC_FLAGS: string[];
   jar(name: string): string;
   kotlinHome: string;
-  androidStubSources(): { dir: string };
+  platformPath(): { sourcepath: string[]; classpath: string[] };
   APP_JAVA_DIR: string;
   appJavaSources(): string[];
 } = require('../../scripts/native-compile');
@@ -67,16 +67,17 @@ function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: string } {
   const kotlinTest = native.jar('kotlin-test.jar');
   try {
     try {
-      const javac = (flags: string[], files: string[]) =>
-        execFileSync('javac', ['--release', '17', ...flags, '-cp', out, '-d', out, ...files.map(source)], {
+      const platform = native.platformPath();
+      const javac = (flags: string[], files: string[], classpath = [out]) =>
+        execFileSync('javac', ['--release', '17', ...flags, '-cp', classpath.join(path.delimiter), '-d', out, ...files.map(source)], {
           encoding: 'utf8',
           stdio: 'pipe',
         });
       // The doubles are compiled as the compile check compiles stubs, without lint. Types their
-      // other members name (Intent.getClipData's ClipData) are read from the stubs generated from
-      // Android's signature file but not written out.
-      const sourcepath = [native.androidStubSources().dir, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
-      javac(['-nowarn', '-sourcepath', sourcepath, '-implicit:none'], STATEFUL_STUBS);
+      // other members name (Intent.getClipData's ClipData) are read from the platform (the stubs
+      // generated from Android's signature file, or android.jar) but not written out.
+      const sourcepath = [...platform.sourcepath, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
+      javac(['-nowarn', '-sourcepath', sourcepath, '-implicit:none'], STATEFUL_STUBS, [out, ...platform.classpath]);
       javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),

@@ -44,14 +44,17 @@ async function linkResources({
   moduleManifests = MODULE_MANIFESTS.map((f) => fs.readFileSync(path.join(root, f), 'utf8')),
   moduleRes = MODULE_MANIFESTS.map((f) => path.join(root, path.dirname(f), 'res')),
 }) {
-  const framework = androidApi.frameworkResources();
+  // The SDK's android.jar holds the framework's resource table, as Gradle links against it.
+  const platform = androidApi.androidPlatform();
+  const framework = platform.route === 'sdk' ? platform.androidJar : androidApi.frameworkResources();
+  const aapt2 = platform.aapt2;
   const work = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-aapt2-'));
   const started = Date.now();
   try {
     const zips = [];
     for (const [i, dir] of [STANDINS, ...moduleRes, appRes].entries()) {
       const zip = path.join(work, `res${i}.zip`);
-      await run('aapt2', ['compile', '--dir', dir, '-o', zip]);
+      await run(aapt2, ['compile', '--dir', dir, '-o', zip]);
       zips.push(zip);
     }
     const compiled = (Date.now() - started) / 1000;
@@ -62,7 +65,7 @@ async function linkResources({
     const args = ['link', '-I', framework, '--manifest', manifest, '--warn-manifest-validation', '--auto-add-overlay',
       '--min-sdk-version', '24', '--target-sdk-version', '35', '-o', path.join(work, 'linked.apk'), ...zips];
     try {
-      const { stderr } = await run('aapt2', args);
+      const { stderr } = await run(aapt2, args);
       return { ok: true, output: stderr, compileSeconds: compiled, linkSeconds: (Date.now() - linkStarted) / 1000 };
     } catch (error) {
       return { ok: false, output: `${error.stdout ?? ''}${error.stderr ?? ''}`, compileSeconds: compiled, linkSeconds: (Date.now() - linkStarted) / 1000 };

@@ -20,14 +20,16 @@ const cacheRoot = () =>
   path.join(process.env.XDG_CACHE_HOME || path.join(os.homedir(), '.cache'), 'korvelta-android-api');
 
 /**
- * The machine's own Debian archive (URI and key) from its apt sources, so the private list points
- * at the same mirror the system uses. Handles deb822 `.sources` files and one-line lists.
+ * The machine's own Debian archive (URI and key) from its apt sources under `aptRoot`, so the
+ * private list points at the same mirror the system uses; null when there is none (an Ubuntu
+ * runner names only Ubuntu's archives). Handles deb822 `.sources` files and one-line lists.
  */
-function debianArchive() {
+function findDebianArchive(aptRoot = '/') {
   const files = [];
-  const partsDir = '/etc/apt/sources.list.d';
+  const partsDir = path.join(aptRoot, 'etc/apt/sources.list.d');
+  const mainList = path.join(aptRoot, 'etc/apt/sources.list');
   if (fs.existsSync(partsDir)) for (const f of fs.readdirSync(partsDir).sort()) files.push(path.join(partsDir, f));
-  if (fs.existsSync('/etc/apt/sources.list')) files.push('/etc/apt/sources.list');
+  if (fs.existsSync(mainList)) files.push(mainList);
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     if (file.endsWith('.sources')) {
@@ -36,14 +38,73 @@ function debianArchive() {
         const uri = field('URIs')?.split(/\s+/).find((u) => /\/debian\/?$/.test(u));
         if (uri && /\bdeb\b/.test(field('Types') ?? '')) return { uri, signedBy: field('Signed-By') };
       }
-    } else if (file.endsWith('.list') || file === '/etc/apt/sources.list') {
+    } else if (file.endsWith('.list') || file === mainList) {
       for (const line of text.split('\n')) {
         const m = line.match(/^\s*deb(?:-src)?\s+(?:\[([^\]]*)\]\s+)?(\S+\/debian\/?)\s/);
         if (m) return { uri: m[2], signedBy: m[1]?.match(/signed-by=(\S+)/)?.[1] };
       }
     }
   }
-  throw new Error('No Debian archive found in /etc/apt/sources.list or /etc/apt/sources.list.d');
+  return null;
+}
+
+function debianArchive(aptRoot = '/') {
+  const archive = findDebianArchive(aptRoot);
+  if (!archive) throw new Error('No Debian archive found in /etc/apt/sources.list or /etc/apt/sources.list.d');
+  return archive;
+}
+
+/** The API level the app compiles against (React Native's compileSdk, gradle/libs.versions.toml). */
+const COMPILE_SDK = 36;
+
+const sdkHome = (env) => env.ANDROID_HOME || env.ANDROID_SDK_ROOT || null;
+
+/** sdkmanager of the SDK's command-line tools, newest layout first, else the one on PATH. */
+function sdkmanagerIn(sdk) {
+  const candidates = [path.join(sdk, 'cmdline-tools/latest/bin/sdkmanager')];
+  const tools = path.join(sdk, 'cmdline-tools');
+  if (fs.existsSync(tools)) for (const v of fs.readdirSync(tools).sort().reverse()) candidates.push(path.join(tools, v, 'bin/sdkmanager'));
+  candidates.push(path.join(sdk, 'tools/bin/sdkmanager'));
+  return candidates.find((c) => fs.existsSync(c)) ?? 'sdkmanager';
+}
+
+/** The newest build-tools' aapt2, else the one on PATH (Debian's). */
+function aapt2In(sdk) {
+  const dir = path.join(sdk, 'build-tools');
+  if (!fs.existsSync(dir)) return 'aapt2';
+  const versions = fs.readdirSync(dir).sort((a, b) => b.localeCompare(a, 'en', { numeric: true }));
+  return versions.map((v) => path.join(dir, v, 'aapt2')).find((f) => fs.existsSync(f)) ?? 'aapt2';
+}
+
+/**
+ * What Android's API is read from. With an SDK (`ANDROID_HOME`, as on a hosted runner) it is the
+ * SDK's own android.jar at the compile SDK, installed with sdkmanager when missing: the real
+ * classes, API 35 and 36 included. Without one, the signature file from the machine's Debian
+ * archive. Neither: an error that names both, never a skipped check.
+ */
+function androidPlatform({ env = process.env, aptRoot = '/' } = {}) {
+  const sdk = sdkHome(env);
+  if (sdk) {
+    const androidJar = path.join(sdk, `platforms/android-${COMPILE_SDK}/android.jar`);
+    if (!fs.existsSync(androidJar)) {
+      const sdkmanager = sdkmanagerIn(sdk);
+      try {
+        execFileSync(sdkmanager, [`--sdk_root=${sdk}`, `platforms;android-${COMPILE_SDK}`], { input: 'y\n', stdio: 'pipe', encoding: 'utf8', env });
+      } catch (error) {
+        throw new Error(`Could not install platforms;android-${COMPILE_SDK} with ${sdkmanager}:\n${[error.message, error.stderr].filter(Boolean).join('\n')}`);
+      }
+      if (!fs.existsSync(androidJar)) throw new Error(`${sdkmanager} ran but ${androidJar} is missing`);
+    }
+    return { route: 'sdk', androidJar, aapt2: aapt2In(sdk) };
+  }
+  const archive = findDebianArchive(aptRoot);
+  if (!archive) {
+    throw new Error(
+      'No Debian archive found in /etc/apt/sources.list or /etc/apt/sources.list.d, and no Android SDK ' +
+        `(set ANDROID_HOME to an SDK; platforms;android-${COMPILE_SDK} is installed when missing)`,
+    );
+  }
+  return { route: 'debian', archive, aapt2: 'aapt2' };
 }
 
 /** apt-get with its own sources list, lists and cache: the system's apt state stays untouched. */
@@ -213,6 +274,28 @@ function parseSignatures(text) {
     }
   }
   return classes;
+}
+
+/** The reviewed list of API 35/36 members, beside this file. */
+const overlayFile = () => path.join(path.dirname(require.resolve('./android-api')), 'android-api-overlay.txt');
+
+const memberKey = (m) => (m.what === 'field' || m.what === 'enum_constant' ? `${m.what} ${m.name}` : `${m.what} ${m.name}(${m.params.map((p) => p.type).join(',')})`);
+
+/**
+ * Adds the overlay's classes and members to `api` (a parsed signature file): a member of the
+ * same name and parameters replaces the older one, so a preview value is corrected.
+ */
+function applyOverlay(api, overlayText) {
+  for (const [name, cls] of parseSignatures(overlayText)) {
+    const base = api.get(name);
+    if (!base) {
+      api.set(name, cls);
+      continue;
+    }
+    const replaced = new Set(cls.members.map(memberKey));
+    base.members = [...base.members.filter((m) => !replaced.has(memberKey(m))), ...cls.members];
+  }
+  return api;
 }
 
 function parseMember(line) {
@@ -543,4 +626,4 @@ function writeStubs(api, chosen, outDir) {
   return written;
 }
 
-module.exports = { frameworkResources, signatureFile, parseSignatures, chooseClasses, writeStubs, renderClass, namesIn, aptFor, cacheRoot, debianArchive, SUITE };
+module.exports = { androidPlatform, findDebianArchive, COMPILE_SDK, applyOverlay, overlayFile, frameworkResources, signatureFile, parseSignatures, chooseClasses, writeStubs, renderClass, namesIn, aptFor, cacheRoot, debianArchive, SUITE };
