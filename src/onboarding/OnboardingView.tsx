@@ -29,12 +29,18 @@ const isWeb = Platform.OS === 'web';
 // react-native-web pages with CSS scroll snapping, which would pull every frame of a scroll
 // driven from here (the "Next" animation, a mouse drag) back onto a page.
 const unsnapped = { scrollSnapType: 'none' } as unknown as ViewStyle;
+// Android 14 draws large text on a curve (the browser preview copies it); before, linearly.
+const curvedText = Platform.OS !== 'android' || Number(Platform.Version) >= 34;
 
 export function OnboardingView({ onDone }: { onDone: () => void }) {
   const window = useWindowDimensions();
   const fontScale = useFontScale();
-  const layout = pageLayout(window, fontScale);
-  const [pageWidth, setPageWidth] = useState(window.width);
+  // The pager's page, and the height its texts take, once laid out.
+  const [pageSize, setPageSize] = useState<{ width: number; height: number } | null>(null);
+  const [textsHeight, setTextsHeight] = useState<number | null>(null);
+  const room = pageSize && textsHeight !== null ? { pageHeight: pageSize.height, textsHeight } : null;
+  const layout = pageLayout(window, fontScale, room, curvedText);
+  const pageWidth = pageSize?.width ?? window.width;
   const [page, setPage] = useState(0);
   const motion = usePagerMotion();
   const { scroller, driven, slide, takeOver } = motion;
@@ -45,7 +51,10 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [allPages, setAllPages] = useState(false);
   useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
 
-  const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setPageSize((was) => (was?.width === width && was.height === height ? was : { width, height }));
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     reportedOffset.current = e.nativeEvent.contentOffset.x;
@@ -124,7 +133,15 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
         >
           {slides.map((s, i) =>
             i === 0 || allPages ? (
-              <SlidePage key={s.asset} index={i} slide={s} width={pageWidth} current={i === page} layout={layout} />
+              <SlidePage
+                key={s.asset}
+                index={i}
+                slide={s}
+                width={pageWidth}
+                current={i === page}
+                layout={layout}
+                onTextsHeight={i === 0 ? setTextsHeight : undefined}
+              />
             ) : (
               // Not drawn yet: a page's width, so the pager scrolls the same and keeps its place.
               <View key={s.asset} style={[styles.page, { width: pageWidth }]} aria-hidden />
@@ -152,7 +169,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandNavy },
   // The label sits 8 + 8 below the top as drawn; its touch target grows to 48 around it
   // (14 above and below a 20 line) and reaches 6 into the pager's empty top, above it.
-  skipRow: { alignItems: 'flex-end', paddingTop: 2, paddingRight: 20, marginBottom: -6, zIndex: 1 },
+  // It keeps to the content column on a wide window, as the button does.
+  skipRow: {
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    alignItems: 'flex-end',
+    paddingTop: 2,
+    paddingRight: 20,
+    marginBottom: -6,
+    zIndex: 1,
+  },
   skipLabel: { marginHorizontal: 14, marginVertical: 14, fontSize: 14, fontWeight: '600' },
   pager: { flex: 1 },
   page: { flex: 1 },

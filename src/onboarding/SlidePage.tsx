@@ -1,14 +1,26 @@
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { brandNavy } from '../ui/brand';
 import { withAlpha } from '../ui/color';
 import { Heading } from '../ui/Heading';
-import { columnMaxWidth, illustrationSide, type PageLayout } from './pageLayout';
+import { columnMaxWidth, illustrationSide, pagePadding, pictureGap, titleSize, type PageLayout } from './pageLayout';
 import { illustrations, slides, type OnboardingSlide } from './slides';
 import { TallestText } from './TallestText';
 
-const titles = slides.map((slide) => slide.title);
-const bodies = slides.map((slide) => slide.body);
+const isWeb = Platform.OS === 'web';
+const pairs = slides.map((slide) => `${slide.title}\n${slide.body}`);
+// The fade over the last lines of a page that scrolls: bands of navy, clearer towards the texts.
+const fadeBands = [0.2, 0.4, 0.6, 0.8, 0.92];
 
 interface SlidePageProps {
   index: number;
@@ -16,18 +28,47 @@ interface SlidePageProps {
   width: number;
   current: boolean;
   layout: PageLayout;
+  /** Told the height of the page's texts (every page's are the tallest page's). */
+  onTextsHeight?: (height: number) => void;
 }
 
-// Title and body keep the height of the tallest page's, so the illustration and the title
-// stand still while the pages change (the bodies wrap to two or three lines). The page's
-// content scrolls inside the page when large text makes it taller than the page; the dots and
-// the button stay where they are.
-export function SlidePage({ index, slide, width, current, layout }: SlidePageProps) {
+// Title and body together keep the height of the tallest page's, so the picture and the title
+// stand still while the pages change, and each body follows its own title. The content
+// scrolls inside the page when it is taller than the page, with a fade at the edge that hides
+// more; the dots and the button stay where they are.
+export function SlidePage({ index, slide, width, current, layout, onTextsHeight }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
-  const s = layout.illustrationScale;
+  const side = layout.pictureSide;
+  const s = side / illustrationSide;
   const beside = layout.arrangement === 'beside';
-  const disc = { width: illustrationSide * s, height: illustrationSide * s, borderRadius: (illustrationSide / 2) * s };
-  const card = { width: 172 * s, height: 172 * s, borderRadius: 28 * s, padding: 18 * s };
+  const [scroll, setScroll] = useState({ viewport: 0, content: 0, offset: 0 });
+  const overflows = scroll.content > scroll.viewport + 1;
+  const more = overflows && scroll.offset + scroll.viewport < scroll.content - 1;
+  const title = [styles.title, { lineHeight: layout.titleLineHeight }, beside && styles.startAligned];
+  const texts = (
+    <TallestText
+      own={index}
+      texts={pairs}
+      render={(pair, own) => {
+        const [titleText, bodyText] = pair.split('\n');
+        const Title = own ? Heading : Text;
+        return (
+          <>
+            <View testID={own ? `onboarding-title-box-${index}` : undefined}>
+              <Title style={title} selectable={false}>
+                {titleText}
+              </Title>
+            </View>
+            <View testID={own ? `onboarding-body-box-${index}` : undefined} style={styles.bodyBox}>
+              <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
+                {bodyText}
+              </Text>
+            </View>
+          </>
+        );
+      }}
+    />
+  );
   return (
     // Pages out of view are out of the reader's reach too: following the reader into one
     // would scroll the pager to a point between pages.
@@ -35,53 +76,58 @@ export function SlidePage({ index, slide, width, current, layout }: SlidePagePro
       <ScrollView
         style={styles.pageScroll}
         contentContainerStyle={styles.pageContent}
-        showsVerticalScrollIndicator={false}
+        // Android keeps its bar in view while there is more to read.
+        showsVerticalScrollIndicator={!isWeb && overflows}
+        persistentScrollbar
         nestedScrollEnabled
+        // A page that scrolls is reached by keyboard in the browser (arrow keys scroll it).
+        focusable={isWeb && current && overflows}
+        onLayout={(e: LayoutChangeEvent) => {
+          const viewport = e.nativeEvent.layout.height;
+          setScroll((was) => (was.viewport === viewport ? was : { ...was, viewport }));
+        }}
+        onContentSizeChange={(contentWidth: number, content: number) => setScroll((was) => (was.content === content ? was : { ...was, content }))}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const offset = e.nativeEvent.contentOffset.y;
+          setScroll((was) => (was.offset === offset ? was : { ...was, offset }));
+        }}
+        scrollEventThrottle={32}
         testID={`onboarding-page-scroll-${index}`}
       >
         <View style={[styles.column, beside && styles.columnBeside]} testID={`onboarding-column-${index}`}>
-          {/* The title says what the picture shows. */}
+          {side > 0 && (
+            // The title says what the picture shows.
+            <View
+              style={[
+                styles.disc,
+                { width: side, height: side, borderRadius: side / 2, backgroundColor: withAlpha(slide.tint) },
+                // Beside texts that scroll, the picture stays at their top, in view.
+                beside && overflows && styles.discAtTop,
+              ]}
+              aria-hidden
+              testID={`onboarding-disc-${index}`}
+            >
+              <View style={[styles.card, { width: 172 * s, height: 172 * s, borderRadius: 28 * s, padding: 18 * s }]}>
+                <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />
+              </View>
+            </View>
+          )}
           <View
-            style={[styles.disc, disc, { backgroundColor: withAlpha(slide.tint) }]}
-            aria-hidden
-            testID={`onboarding-disc-${index}`}
+            style={[beside ? styles.textsBeside : styles.texts, side > 0 && (beside ? styles.besidePicture : styles.underPicture)]}
+            testID={`onboarding-texts-${index}`}
+            onLayout={onTextsHeight && ((e: LayoutChangeEvent) => onTextsHeight(e.nativeEvent.layout.height))}
           >
-            <View style={[styles.card, card]}>
-              <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />
-            </View>
-          </View>
-          <View style={beside ? styles.textsBeside : styles.texts}>
-            <View testID={`onboarding-title-box-${index}`} style={beside ? styles.titleBoxBeside : styles.titleBox}>
-              <TallestText
-                own={index}
-                texts={titles}
-                render={(text, own) =>
-                  own ? (
-                    <Heading style={[styles.title, beside && styles.startAligned]} selectable={false}>
-                      {text}
-                    </Heading>
-                  ) : (
-                    <Text style={[styles.title, beside && styles.startAligned]} selectable={false}>
-                      {text}
-                    </Text>
-                  )
-                }
-              />
-            </View>
-            <View testID={`onboarding-body-box-${index}`} style={styles.bodyBox}>
-              <TallestText
-                own={index}
-                texts={bodies}
-                render={(text) => (
-                  <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
-                    {text}
-                  </Text>
-                )}
-              />
-            </View>
+            {texts}
           </View>
         </View>
       </ScrollView>
+      {more && (
+        <View style={styles.fade} pointerEvents="none" testID={`onboarding-more-${index}`}>
+          {fadeBands.map((alpha) => (
+            <View key={alpha} style={[styles.band, { backgroundColor: withAlpha(brandNavy, alpha) }]} />
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -89,23 +135,20 @@ export function SlidePage({ index, slide, width, current, layout }: SlidePagePro
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pageScroll: { flex: 1 },
-  pageContent: { flexGrow: 1, paddingHorizontal: 32, alignItems: 'center', justifyContent: 'center' },
+  pageContent: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: pagePadding, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: columnMaxWidth - 64, alignItems: 'center' },
   columnBeside: { flexDirection: 'row', maxWidth: columnMaxWidth + 64 },
   disc: { alignItems: 'center', justifyContent: 'center' },
+  discAtTop: { alignSelf: 'flex-start' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   texts: { alignSelf: 'stretch' },
-  textsBeside: { flex: 1, marginLeft: 32 },
-  titleBox: { alignSelf: 'stretch', marginTop: 40 },
-  titleBoxBeside: { alignSelf: 'stretch' },
-  bodyBox: { alignSelf: 'stretch', marginTop: 14 },
-  title: {
-    color: '#FFFFFF',
-    fontSize: 22,
-    fontWeight: '800',
-    lineHeight: 22 * 1.2,
-    textAlign: 'center',
-  },
+  underPicture: { marginTop: pictureGap },
+  textsBeside: { flex: 1 },
+  besidePicture: { marginLeft: 32 },
+  bodyBox: { marginTop: 14 },
+  title: { color: '#FFFFFF', fontSize: titleSize, fontWeight: '800', textAlign: 'center' },
   body: { color: withAlpha('#FFFFFF', 0.7), fontSize: 15, lineHeight: 15 * 1.5, textAlign: 'center' },
   startAligned: { textAlign: 'left' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  band: { height: 5 },
 });

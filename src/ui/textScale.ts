@@ -40,3 +40,21 @@ export function scaledTextSize(sp: number, fontScale: number): number {
   const blended = spPoints.map((point) => lerp(throughTable(point, lowDp), throughTable(point, highDp), t));
   return throughTable(sp, blended);
 }
+
+/**
+ * The line height in sp that keeps `ratio` to the text as drawn: the curve grows a line height
+ * less than its smaller text, so a ratio written in sp shrinks at large text (1.2 becomes 1.05
+ * for a 22 sp title at 2.0). Linear scaling (`curved` false, before Android 14) keeps it as written.
+ */
+export function lineHeightFor(sp: number, ratio: number, fontScale: number, curved = true): number {
+  if (!curved) return sp * ratio;
+  const wanted = scaledTextSize(sp, fontScale) * ratio;
+  // The curve rises with sp: halve the interval until the line lands on the wanted size.
+  let [low, high] = [sp, sp * ratio * 4];
+  for (let i = 0; i < 40; i++) {
+    const mid = (low + high) / 2;
+    if (scaledTextSize(mid, fontScale) < wanted) low = mid;
+    else high = mid;
+  }
+  return Math.round(high * 100) / 100;
+}

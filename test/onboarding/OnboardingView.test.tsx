@@ -277,27 +277,27 @@ describe('OnboardingView', () => {
     for (const i of [1, 2, 3]) expect(screen.getByTestId(`onboarding-page-${i}`, all)).toBeTruthy();
   });
 
-  // Every page holds every page's title and body in one place, the others unseen: each slot is
-  // as tall as the tallest text from the first layout on, with no measure arriving a frame late.
+  // Every page holds every page's title and body in one place, the others unseen: the texts are
+  // as tall as the tallest page's from the first layout on, with no measure arriving a frame
+  // late, and each body follows its own title.
   test('every page reserves the tallest title and body from its first frame, so nothing above them moves', () => {
     const onDone = jest.fn();
     renderInShell(<OnboardingView onDone={onDone} />);
     const all = { includeHiddenElements: true };
+    const pairs = slides.map((slide) => [slide.title, slide.body]);
     for (const i of [0, 1, 2, 3]) {
       // Each page's first frame: the first page's is the screen's, the others' one later.
       if (i === 1) pastFirstFrame();
-      for (const [box, texts] of [
-        [`onboarding-title-box-${i}`, slides.map((slide) => slide.title)],
-        [`onboarding-body-box-${i}`, slides.map((slide) => slide.body)],
-      ] as const) {
-        const slot = screen.getByTestId(box, all);
-        expect(within(slot).getAllByText(/./, all).map((t) => t.props.children)).toEqual(texts);
-        // Only the page's own text is seen; the others take room and nothing else.
-        const seen = within(slot)
-          .getAllByText(/./, all)
-          .filter((t) => ancestry(t).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
-        expect(seen.map((t) => t.props.children)).toEqual([texts[i]]);
-      }
+      const slot = screen.getByTestId(`onboarding-texts-${i}`, all);
+      expect(within(slot).getAllByText(/./, all).map((t) => t.props.children)).toEqual(pairs.flat());
+      // Only the page's own title and body are seen; the others take room and nothing else.
+      const seen = within(slot)
+        .getAllByText(/./, all)
+        .filter((t) => ancestry(t).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
+      expect(seen.map((t) => t.props.children)).toEqual(pairs[i]);
+      // The body right under its own title, in one piece.
+      const page = screen.getByTestId(`onboarding-page-${i}`, all);
+      expect([ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)]).toEqual(pairs[i]);
     }
     // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
     const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));

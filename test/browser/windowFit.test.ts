@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { homeUrl } from '../../src/web-shell/config';
+import { servePreview } from '../support/preview';
+
+// The first run on the windows phones actually leave an app (a 360 x 640 phone less its bars is
+// 360 x 568; small phones are 320 x 480) and on a large window on its side, at the text sizes
+// people pick there: the waiting screen, the four onboarding pages, the loader and the offline
+// cover. Screenshots of each go to artifacts/screenshots/onboarding/.
+
+const root = path.resolve(__dirname, '../..');
+const fixtures = path.join(__dirname, 'fixtures', 'e2e');
+const screenshots = path.join(root, 'artifacts', 'screenshots', 'onboarding');
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const serviceHost = new URL(homeUrl).host;
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+const preview = servePreview(screenshots);
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** The held service answers as unreachable. */
+  goOffline(): void;
+}
+
+async function open(window: { width: number; height: number }, fontScale: number, motion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Opened> {
+  const context = await preview.browser.newContext({ viewport: window, deviceScaleFactor: 1, reducedMotion: motion });
+  contexts.push(context);
+  context.setDefaultTimeout(15_000);
+  let goOffline!: () => void;
+  const offline = new Promise<void>((resolve) => (goOffline = resolve));
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === preview.origin) return route.continue();
+    if (url.protocol === 'https:' && url.host === serviceHost) {
+      await offline;
+      return route.abort('internetdisconnected');
+    }
+    return route.abort('blockedbyclient');
+  });
+  for (const script of ['layoutCheck.js', 'fitCheck.js', 'observeScreens.js']) {
+    await context.addInitScript({ path: path.join(fixtures, script) });
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${preview.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
+  return { page, errors, goOffline };
+}
+
+// A string, so Babel's helpers stay out of the page.
+const call = <T>(page: Page, fn: string, arg: unknown): Promise<T> => page.evaluate(`window.${fn}(${JSON.stringify(arg)})`);
+
+/** What axe finds of scrolled regions the keyboard cannot reach, in the onboarding. */
+async function unreachableScrolls(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(`axe.run('[data-testid="onboarding"]', { runOnly: ['scrollable-region-focusable'] }).then((result) =>
+    result.violations.flatMap((v) => v.nodes.map((n) => v.id + ' at ' + n.target.join(' '))))`);
+}
+
+async function waitForPage(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((index) => {
+    const dot = document.querySelector(`[data-testid="onboarding-dot-${index}"]`);
+    const pager = document.querySelector('[data-testid="onboarding-pager"]') as HTMLElement | null;
+    return dot !== null && getComputedStyle(dot).width === '22px' && pager !== null && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
+  }, index);
+}
+
+const windows = [
+  ['a small phone', 360, 640, [1, 2]],
+  ['a small phone less its bars', 360, 568, [1, 2]],
+  ['the smallest phones', 320, 480, [1, 1.3, 2]],
+  ['a small phone on its side', 640, 360, [2]],
+  ['a large window on its side', 1280, 800, [1, 2]],
+] as const;
+const cases = windows.flatMap(([name, width, height, scales]) => scales.map((scale) => [name, width, height, scale] as const));
+
+describe('every first-run screen fits the window it gets', () => {
+  test.each(cases)('%s (%d x %d) at text %d', async (_name, width, height, scale) => {
+    const { page, errors, goOffline } = await open({ width, height }, scale);
+    const shot = (screen: string) =>
+      page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-${screen}.png`), animations: 'disabled' });
+    const found: Record<string, string[]> = {};
+
+    await page.waitForSelector(byTestId('onboarding'));
+    // The waiting screen as it was first drawn (observeScreens.js keeps a still copy).
+    const still = '#waiting-screen-still';
+    await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
+    found.waiting = await call<string[]>(page, '__layoutFaults', still);
+    await shot('waiting');
+    await page.$eval(still, (element) => element.remove());
+
+    for (const index of [0, 1, 2, 3]) {
+      if (index > 0) await page.click(byTestId('onboarding-primary'));
+      await waitForPage(page, index);
+      found[`page ${index}`] = [
+        ...(await call<string[]>(page, '__layoutFaults', byTestId('onboarding'))),
+        ...(await call<string[]>(page, '__fitFaults', index)),
+        ...(await unreachableScrolls(page)),
+      ];
+      await shot(`onboarding-${index}`);
+    }
+
+    await page.click(byTestId('onboarding-primary'));
+    await page.waitForSelector(byTestId('brand-loader'));
+    found.loader = await call<string[]>(page, '__layoutFaults', byTestId('brand-loader'));
+    await shot('loader');
+    goOffline();
+    await page.waitForSelector(byTestId('offline-screen'));
+    found.offline = await call<string[]>(page, '__layoutFaults', byTestId('offline-screen'));
+    await shot('offline');
+    expect(found).toEqual({ waiting: [], 'page 0': [], 'page 1': [], 'page 2': [], 'page 3': [], loader: [], offline: [] });
+    expect(errors).toEqual([]);
+  }, 90_000);
+});
