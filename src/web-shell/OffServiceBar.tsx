@@ -1,43 +1,52 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg';
+import LockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg';
 
+import type { OutsidePage } from './navigation/offService';
+import { splitHost } from './site/hostDisplay';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { withAlpha } from '../ui/color';
+import { StartClippedText } from '../ui/StartClippedText';
+
+interface OffServiceBarProps {
+  page: OutsidePage | null;
+  onClose: () => void;
+  onOpenInBrowser: () => void;
+}
 
 /**
- * The slim bar over a page outside the service, below the status bar (the page draws under
- * it) and clear of the side insets in landscape. The region stays mounted so that a screen
- * reader announces the bar when it appears (see AnnouncedCover for why a region mounted with
- * its content says nothing).
+ * The bar above a page outside the service, drawn as a browser's custom tab draws its toolbar:
+ * close at the start, then who runs the page, then a way to the browser. It takes its own room
+ * above the page (the page starts below it) and covers the status bar, whose icons it keeps
+ * light. The region stays mounted so that a screen reader announces the bar when it appears
+ * (see AnnouncedCover for why a region mounted with its content says nothing).
  */
-export function OffServiceBar({ host, onClose }: { host: string | null; onClose: () => void }) {
+export function OffServiceBar({ page, onClose, onOpenInBrowser }: OffServiceBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View aria-live="polite" pointerEvents="box-none" style={host === null ? styles.empty : styles.edge} testID="off-service-region">
-      {host !== null && (
+    <View aria-live="polite" style={page === null && styles.empty} testID="off-service-region">
+      {page !== null && (
         <View
-          style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left + 12, paddingRight: insets.right + 4 }]}
+          style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right + 4 }]}
           testID="off-service-bar"
         >
-          <View style={styles.text} accessible aria-label={`Outside Korvelta Zudiz: ${host}`}>
-            <Text style={styles.label}>Outside Korvelta Zudiz</Text>
-            {/* The end of a host names who runs it; a long one loses its start. */}
-            <Text style={styles.host} numberOfLines={1} ellipsizeMode="head">
-              {host}
-            </Text>
-          </View>
+          {/* Navy under the status bar: dark icons would not be legible on it. */}
+          <StatusBar style="light" />
           <Pressable
             onPress={onClose}
             role="button"
             aria-label="Close and return to Korvelta Zudiz"
-            hitSlop={4}
             style={styles.close}
             testID="off-service-close"
           >
-            <Text style={styles.closeMark} aria-hidden>
-              ✕
-            </Text>
+            <CloseIcon width={24} height={24} fill="#FFFFFF" aria-hidden />
+          </Pressable>
+          <PageName page={page} />
+          <Pressable onPress={onOpenInBrowser} role="button" style={styles.browser} testID="off-service-browser">
+            <Text style={styles.browserLabel}>Open in browser</Text>
           </Pressable>
         </View>
       )}
@@ -45,20 +54,51 @@ export function OffServiceBar({ host, onClose }: { host: string | null; onClose:
   );
 }
 
+function PageName({ page }: { page: OutsidePage }) {
+  const { start, site } = splitHost(page.host);
+  return (
+    <View style={styles.name} accessible aria-label={`Outside Korvelta Zudiz: ${page.host}`} testID="off-service-name">
+      {page.title !== '' && (
+        <Text style={styles.title} numberOfLines={1}>
+          {page.title}
+        </Text>
+      )}
+      {/* One line when it fits; else the site's name gets a line of its own and the rest loses its start. */}
+      <View style={styles.hostLine}>
+        {page.secure && <LockIcon width={14} height={14} fill={withAlpha('#FFFFFF', 0.85)} aria-hidden style={styles.lock} />}
+        {start !== '' && (
+          <View style={styles.hostStart}>
+            <StartClippedText style={styles.host}>{start}</StartClippedText>
+          </View>
+        )}
+        <Text style={[styles.host, styles.site]} testID="off-service-site">
+          {site}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  empty: { position: 'absolute', width: 0, height: 0 },
-  edge: { position: 'absolute', left: 0, top: 0, right: 0 },
+  empty: { height: 0, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: brandNavy,
     borderBottomWidth: 2,
     borderBottomColor: brandAmber,
   },
-  text: { flex: 1, paddingVertical: 6 },
-  label: { color: withAlpha('#FFFFFF', 0.7), fontSize: 12 },
-  host: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   // At least the 48 dp touch target, growing with the text.
   close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { color: '#FFFFFF', fontSize: 18 },
+  // Takes the row's room; under large text the button below gets a line of its own.
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 168, paddingVertical: 6, paddingRight: 8 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  hostLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lock: { marginRight: 4 },
+  hostStart: { flexShrink: 1, minWidth: 0 },
+  host: { color: withAlpha('#FFFFFF', 0.85), fontSize: 13 },
+  site: { flexShrink: 1, fontWeight: '700', color: '#FFFFFF' },
+  browser: { minHeight: 48, marginLeft: 'auto', paddingHorizontal: 12, justifyContent: 'center' },
+  browserLabel: { color: brandAmber, fontSize: 14, fontWeight: '700' },
 });

@@ -30,7 +30,7 @@ export function WebShellScreen() {
   const [saveToken] = useState(newSaveToken);
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard();
-  const page = usePageLifecycle(webView, initialUrl, { saveToken, onEntry: offService.onEntry });
+  const page = usePageLifecycle(webView, initialUrl, { saveToken, onEntry: offService.onEntry, onTitle: offService.onTitle });
   const { current, canGoBack, attached } = page;
   const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
   useHardwareBack(webView, { canGoBack, coverUp, attached });
@@ -60,6 +60,9 @@ export function WebShellScreen() {
 
   return (
     <View style={styles.screen} testID="web-shell">
+      {/* Above the page, never over it; out of reach with the page while a cover is up, and
+          announced when the page appears. */}
+      <OffServiceBar page={reachable ? offService.outside : null} onClose={page.backToService} onOpenInBrowser={offService.openInBrowser} />
       <View
         style={[styles.layer, { paddingBottom: keyboardLift }, !visible && styles.hidden]}
         pointerEvents={visible ? 'auto' : 'none'}
@@ -83,8 +86,6 @@ export function WebShellScreen() {
           />
         )}
       </View>
-      {/* Out of reach with the page while a cover is up; announced when the page appears. */}
-      <OffServiceBar host={reachable ? offService.outsideHost : null} onClose={page.backToService} />
       {loader && <BrandLoader />}
       <AnnouncedCover testID="offline-announcer">
         {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}
@@ -100,7 +101,7 @@ export function WebShellScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandNavy },
-  layer: { ...StyleSheet.absoluteFill },
+  layer: { flex: 1 },
   hidden: { opacity: 0 },
   webView: { flex: 1, backgroundColor: brandNavy },
   progressEdge: { position: 'absolute', left: 0, top: 0, right: 0 },

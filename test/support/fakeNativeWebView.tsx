@@ -151,8 +151,10 @@ export class FakeNativeWebView {
   }
 
   /** A main-frame load that succeeds. */
-  loadPage(url: string, { progress = [10, 70, 100] }: { progress?: number[] } = {}) {
+  loadPage(url: string, { progress = [10, 70, 100], title = '' }: { progress?: number[]; title?: string } = {}) {
     this.onPageStarted();
+    // WebView.getTitle(): the new document's title once it has one; events carry it.
+    this.title = title;
     const [first, ...rest] = progress;
     this.reportProgress(first);
     this.commit(url);
@@ -252,7 +254,8 @@ export class FakeNativeWebView {
       gesture = true,
       mainFrame = true,
       redirects = [],
-    }: { method?: 'GET' | 'POST'; gesture?: boolean; mainFrame?: boolean; redirects?: string[] } = {},
+      title,
+    }: { method?: 'GET' | 'POST'; gesture?: boolean; mainFrame?: boolean; redirects?: string[]; title?: string } = {},
   ): boolean {
     if (method === 'GET' && !this.requestNavigation(url, { isForMainFrame: mainFrame, hasGesture: gesture, isRedirect: false })) {
       return false;
@@ -260,7 +263,7 @@ export class FakeNativeWebView {
     for (const hop of redirects) {
       if (!this.requestNavigation(hop, { isForMainFrame: mainFrame, hasGesture: false, isRedirect: true })) return false;
     }
-    if (mainFrame) this.loadPage(redirects.length > 0 ? redirects[redirects.length - 1] : url);
+    if (mainFrame) this.loadPage(redirects.length > 0 ? redirects[redirects.length - 1] : url, { title });
     return true;
   }
 

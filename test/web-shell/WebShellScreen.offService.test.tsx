@@ -9,6 +9,7 @@ import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView, resetNativeWebViews, type FakeNativeWebView } from '../support/fakeNativeWebView';
 import { installLinkingDouble } from '../support/androidLinking';
 import { renderInShell } from '../support/renderShell';
+import { watchStatusBar } from '../ui/statusBar';
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 const bank = 'https://acs.bank.example/3ds/challenge';
@@ -145,6 +146,71 @@ describe('a page outside the service in the main frame', () => {
   });
 });
 
+describe('the bar as a browser draws it', () => {
+  test('it names the page: its title once finished, its host, a lock for https', () => {
+    const view = start();
+    view.navigate(bank, { method: 'POST', title: 'Verify your payment' });
+    revealed();
+    expect(screen.getByText('Verify your payment')).toBeTruthy();
+    expect(screen.getByTestId('off-service-site').props.children).toBe('bank.example');
+    expect(screen.getByText('acs.')).toBeTruthy();
+  });
+
+  test('a title reported for another host does not name this one', () => {
+    const view = start();
+    view.navigate(bank, { method: 'POST', title: 'Verify your payment' });
+    view.navigate('https://pay.psp.example/', { method: 'POST' });
+    revealed();
+    expect(screen.queryByText('Verify your payment')).toBeNull();
+    expect(screen.getByLabelText('Outside Korvelta Zudiz: pay.psp.example')).toBeTruthy();
+  });
+
+  test('"Open in browser" hands the page\'s own address to the browser and leaves the view where it is', async () => {
+    const linking = installLinkingDouble();
+    const view = start();
+    view.navigate(bank, { method: 'POST' });
+    view.navigate(`${bank}/step2?tx=9`, { method: 'POST' });
+    revealed();
+    fireEvent.press(screen.getByText('Open in browser'));
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    expect(linking.opened).toEqual([`${bank}/step2?tx=9`]);
+    expect(view.commandsNamed('loadUrl')).toEqual([]);
+  });
+
+  test('a look-alike host is named by its punycode', () => {
+    const view = start();
+    // Cyrillic "а" in place of the Latin one.
+    view.navigate('https://secure.\u0430pple.com/', { method: 'POST' });
+    revealed();
+    expect(screen.getByLabelText('Outside Korvelta Zudiz: secure.xn--pple-43d.com')).toBeTruthy();
+  });
+
+  test('the status bar has light icons over the bar, and dark ones again back on the service', () => {
+    const statusBar = watchStatusBar();
+    try {
+      const view = start();
+      expect(statusBar.shown()).toBe('dark-content');
+      view.navigate(bank, { method: 'POST' });
+      revealed();
+      expect(statusBar.shown()).toBe('light-content');
+      view.navigate(page('/jobs/7/paid'), { method: 'POST' });
+      revealed();
+      expect(statusBar.shown()).toBe('dark-content');
+    } finally {
+      statusBar.restore();
+    }
+  });
+
+  test('the close button comes first, where browsers put it, and "Open in browser" last', () => {
+    const view = start();
+    view.navigate(bank, { method: 'POST' });
+    revealed();
+    const order = screen.getByTestId('off-service-bar').findAll((n: { props: { testID?: unknown } }) => typeof n.props.testID === 'string').map((n: { props: { testID?: unknown } }) => n.props.testID);
+    expect(order.indexOf('off-service-close')).toBeLessThan(order.indexOf('off-service-name'));
+    expect(order.indexOf('off-service-name')).toBeLessThan(order.indexOf('off-service-browser'));
+  });
+});
+
 describe('OffServiceBar', () => {
   const portrait = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
   const landscape = { frame: { x: 0, y: 0, width: 844, height: 390 }, insets: { top: 24, left: 48, right: 32, bottom: 0 } };
@@ -164,10 +230,19 @@ describe('OffServiceBar', () => {
     }
   });
 
-  function render(metrics: typeof portrait) {
+  test("a long host keeps the site's name whole; only what comes before it may lose its start", () => {
+    render(portrait, 'very-long-secure-payment-authentication.eu-west-3.acs.some-bank.co.uk');
+    const site = screen.getByTestId('off-service-site');
+    expect(site.props.children).toBe('some-bank.co.uk');
+    expect(site.props.numberOfLines).toBeUndefined();
+    const start = screen.getByText('very-long-secure-payment-authentication.eu-west-3.acs.');
+    expect(start.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
+  });
+
+  function render(metrics: typeof portrait, host = 'acs.bank.example') {
     draw(
       <SafeAreaProvider initialMetrics={metrics}>
-        <OffServiceBar host="acs.bank.example" onClose={() => {}} />
+        <OffServiceBar page={{ host, title: '', secure: true }} onClose={() => {}} onOpenInBrowser={() => {}} />
       </SafeAreaProvider>,
     );
   }

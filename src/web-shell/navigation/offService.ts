@@ -1,3 +1,4 @@
+import { asciiHost } from '../site/hostDisplay';
 import { isAcceptedAddress } from '../site/serviceSite';
 import { withoutBidiControls } from '../site/shownText';
 import { tryParseUrl } from '../site/url';
@@ -9,7 +10,7 @@ import { tryParseUrl } from '../site/url';
 export type MainFramePlace =
   /** A page of the service: the last one to go back to. */
   | { readonly kind: 'service' }
-  /** Another host over https: the page stays, under a bar that names its host. */
+  /** Another host over https: the page stays, under a bar that names its host (in ASCII). */
   | { readonly kind: 'outside'; readonly host: string }
   /** Anything else (http, an address that cannot be read): it is not shown at all. */
   | { readonly kind: 'refused' };
@@ -18,7 +19,16 @@ export function placeOfPage(url: string): MainFramePlace {
   if (isAcceptedAddress(url)) return { kind: 'service' };
   const parsed = tryParseUrl(url);
   if (parsed === null || parsed.scheme !== 'https' || parsed.host === '') return { kind: 'refused' };
-  return { kind: 'outside', host: withoutBidiControls(parsed.host) };
+  return { kind: 'outside', host: asciiHost(withoutBidiControls(parsed.host)) };
+}
+
+/** The page outside the service in the main frame, as the bar names it. */
+export interface OutsidePage {
+  /** ASCII (punycode) host, as a browser's address bar shows a look-alike. */
+  readonly host: string;
+  /** The document's title; empty until the page has one. */
+  readonly title: string;
+  readonly secure: boolean;
 }
 
 export type OffServiceState = { readonly phase: 'onService' } | { readonly phase: 'outside'; readonly host: string };

@@ -1,30 +1,62 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { initialOffServiceState, onMainFrameEntry, type OffServiceState } from './offService';
+import { launchExternal } from './externalLauncher';
+import { initialOffServiceState, onMainFrameEntry, placeOfPage, type OffServiceState, type OutsidePage } from './offService';
+import { withoutBidiControls } from '../site/shownText';
 
 export interface OffServiceGuard {
-  /** The host of the page outside the service now in the main frame, or null. */
-  readonly outsideHost: string | null;
+  /** The page outside the service now in the main frame, or null. */
+  readonly outside: OutsidePage | null;
   /**
    * Every main-frame history entry the web view reports (`onLoadStart`); true when the page must
    * not be shown and the last service page goes in its place.
    */
   readonly onEntry: (url: string, newDocument: boolean) => boolean;
+  /** What a finished main-frame page says it is called. */
+  readonly onTitle: (url: string, title: string) => void;
+  /** The bar's "Open in browser": the page's address goes where any other address goes. */
+  readonly openInBrowser: () => void;
 }
 
-/** Watches what the main frame shows: the bar's host, and the pages that are never shown. */
+// An https page has no intent: fallback to show in the view.
+const noFallback = () => undefined;
+
+/** Watches what the main frame shows: the bar's page, and the pages that are never shown. */
 export function useOffServiceGuard(): OffServiceGuard {
   const latest = useRef<OffServiceState>(initialOffServiceState);
-  const [outsideHost, setOutsideHost] = useState<string | null>(null);
+  // The address of the page the bar names, for the browser.
+  const outsideUrl = useRef<string | null>(null);
+  const [outside, setOutside] = useState<OutsidePage | null>(null);
 
   const onEntry = useCallback((url: string, newDocument: boolean) => {
     const before = latest.current;
     const { state: next, restore } = onMainFrameEntry(before, url, newDocument);
     latest.current = next;
-    const host = next.phase === 'outside' ? next.host : null;
-    if (host !== (before.phase === 'outside' ? before.host : null)) setOutsideHost(host);
+    if (next.phase !== 'outside') {
+      outsideUrl.current = null;
+      if (before.phase === 'outside') setOutside(null);
+      return restore;
+    }
+    outsideUrl.current = url;
+    // A new host starts without a title; the same host keeps its own until the page names itself.
+    if (before.phase !== 'outside' || before.host !== next.host) setOutside({ host: next.host, title: '', secure: true });
     return restore;
   }, []);
 
-  return useMemo(() => ({ outsideHost, onEntry }), [outsideHost, onEntry]);
+  const onTitle = useCallback((url: string, title: string) => {
+    const state = latest.current;
+    if (state.phase !== 'outside') return;
+    // Only the page the bar names gives it a title.
+    const place = placeOfPage(url);
+    if (place.kind !== 'outside' || place.host !== state.host) return;
+    const shownTitle = withoutBidiControls(title).trim();
+    setOutside((shown) => (shown === null || shown.title === shownTitle ? shown : { ...shown, title: shownTitle }));
+  }, []);
+
+  const openInBrowser = useCallback(() => {
+    const url = outsideUrl.current;
+    if (url !== null) void launchExternal(url, noFallback);
+  }, []);
+
+  return useMemo(() => ({ outside, onEntry, onTitle, openInBrowser }), [outside, onEntry, onTitle, openInBrowser]);
 }

@@ -44,6 +44,8 @@ export interface PageWatch {
    * puts the last page of the service in its place.
    */
   readonly onEntry: (url: string, newDocument: boolean) => boolean;
+  /** The title a finished main-frame page has. */
+  readonly onTitle: (url: string, title: string) => void;
 }
 
 /**
@@ -146,6 +148,7 @@ export function usePageLifecycle(
       // Also while the screen goes away: the view that finished may still be there.
       injectPageScripts(webView.current, isAcceptedAddress(nativeEvent.url) ? watching.current.saveToken : null);
       if (!attached.current) return;
+      if (typeof nativeEvent.title === 'string') watching.current.onTitle(nativeEvent.url, nativeEvent.title);
       flushFinish();
       const url = nativeEvent.url;
       pendingFinish.current = {

@@ -18,6 +18,8 @@ describe('placeOfPage', () => {
     ['https://ACS.Bank.Example:8443/x', { kind: 'outside', host: 'acs.bank.example' }],
     // A right-to-left override would make the host read as another one.
     ['https://moc.\u202Eexample.com/', { kind: 'outside', host: 'moc.example.com' }],
+    // A look-alike letter shows as the punycode the address really has.
+    ['https://\u0430pple.com/pay', { kind: 'outside', host: 'xn--pple-43d.com' }],
     ['http://acs.bank.example/3ds', { kind: 'refused' }],
     ['about:blank', { kind: 'refused' }],
     ['data:text/html,<h1>hi</h1>', { kind: 'refused' }],
