@@ -70,7 +70,6 @@ export function WebShellScreen() {
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
         // react-native-web drops importantForAccessibility.
         aria-hidden={!reachable}
-        onTouchStart={routes.touched}
         testID="web-view-layer"
       >
         {viewMounted && (

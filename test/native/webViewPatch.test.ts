@@ -120,9 +120,38 @@ describe('the navigation answer fails closed', () => {
 
   test("the app's own navigation commands count as later navigations, before they run", () => {
     expect(managerImpl).toMatch(/private val APP_NAVIGATIONS = setOf\("loadUrl", "goBack", "goForward", "reload"\)/);
-    expect(managerImpl).toMatch(/fun receiveCommand\(viewWrapper: RNCWebViewWrapper, commandId: String, args: ReadableArray\) \{\s*val webView = viewWrapper\.webView\s*(\/\/.*\s*)*if \(commandId in APP_NAVIGATIONS\) \{\s*FailClosedNavigation\.LATE_ANSWERS\.appNavigated\(\)\s*\}\s*when \(commandId\) \{/);
+    expect(managerImpl).toMatch(/fun receiveCommand\(viewWrapper: RNCWebViewWrapper, commandId: String, args: ReadableArray\) \{\s*val webView = viewWrapper\.webView\s*(\/\/.*\s*)*if \(commandId in APP_NAVIGATIONS\) \{\s*FailClosedNavigation\.LATE_ANSWERS\.appNavigated\(\)\s*(\/\/.*\s*)*webView\.tapWindow\.close\(\)\s*\}\s*when \(commandId\) \{/);
     // Each name is one the library's command table dispatches on.
     for (const name of ['loadUrl', 'goBack', 'goForward', 'reload']) expect(managerImpl).toContain(`"${name}" -> `);
+  });
+
+  describe("the view's tap window", () => {
+    const view = read(`${webViewDir}RNCWebView.java`);
+
+    test('every touch goes through a gesture detector first; only its single tap-up stamps the window, at the event time', () => {
+      expect(javaMethodBody(view, /public boolean onTouchEvent\(MotionEvent event\)/)).toMatch(/^\s*tapDetector\.onTouchEvent\(event\);/);
+      expect(javaMethodBody(view, /public boolean onSingleTapUp\(@NonNull MotionEvent e\)/)).toMatch(/^\s*tapWindow\.tapUp\(e\.getEventTime\(\)\);\s*return false;\s*$/);
+      // With a double-tap listener the detector would swallow the second tap-up.
+      expect(view).toContain('tapDetector.setOnDoubleTapListener(null);');
+      expect(view).toMatch(/private final TapWindow tapWindow = new TapWindow\(\);/);
+      expect(javaMethodBody(view, /public TapWindow getTapWindow\(\)/)).toMatch(/^\s*return tapWindow;\s*$/);
+    });
+
+    test('an address for another app spends the tap when the web view asks, stamped with the request', () => {
+      expect(override).toContain('event.putBoolean("tapped", TapWindow.spentBy(url, request.isForMainFrame()) && rncWebView.getTapWindow().use(requestedAt));');
+    });
+
+    test('a page message too long never crosses; a save request says whether it spent the tap; the fallback bridge spends none', () => {
+      const listener = javaMethodBody(view, /public void onPostMessage\(/);
+      expect(listener).toMatch(/if \(!PageMessages\.fits\(data\)\) return;\s*final boolean tapped = PageMessages\.spendsTap\(data, isMainFrame\) && tapWindow\.use\(SystemClock\.uptimeMillis\(\)\);\s*RNCWebView\.this\.onMessage\(data, sourceOrigin\.toString\(\), tapped\);/);
+      expect(javaMethodBody(view, /public void onMessage\(String message, String sourceUrl\)/)).toMatch(/if \(!PageMessages\.fits\(message\)\) return;\s*onMessage\(message, sourceUrl, false\);\s*$/);
+      const sent = javaMethodBody(view, /public void onMessage\(String message, String sourceUrl, boolean tapped\)/);
+      expect(sent.match(/\.putBoolean\("tapped", tapped\);/g)).toHaveLength(2);
+    });
+
+    test('back, forward, reload and every load the app starts end the window', () => {
+      expect(javaMethodBody(managerImpl, /private fun loadSource\(viewWrapper: RNCWebViewWrapper, source: ReadableMap\?\)/)).toMatch(/^\s*val view = viewWrapper\.webView\s*(\/\/.*\s*)*view\.tapWindow\.close\(\)/);
+    });
   });
 
   test('every request is stamped with the uptime clock when the web view asks, on both paths', () => {

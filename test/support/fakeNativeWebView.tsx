@@ -38,6 +38,13 @@ import { act } from '@testing-library/react-native';
 //   false, whatever flags a test passes;
 // - as patched, every request and every onOpenWindow carries requestedAt, the uptime clock's
 //   milliseconds (SystemClock.uptimeMillis, not Date's clock) when the web view asked.
+// The view's tap window as patched (native/webview/java/.../TapWindow.java, RNCWebView's gesture
+// detector): only `tap()` stamps it (a scroll or a long press never does; the web view reports
+// no touch at all to JavaScript); a request for an address another app would open carries
+// `tapped`, which spends the tap (TapWindow.spentBy: main frame, or a UPI address from a frame);
+// a main-frame save message carries `tapped` likewise (PageMessages); a message longer than
+// PageMessages.MAX_LENGTH never reaches JavaScript; goBack, goForward, reload, loadUrl and a
+// new source end the window.
 
 export interface RequestFlags {
   isForMainFrame?: boolean;
@@ -84,6 +91,19 @@ function synthetic<T>(nativeEvent: T): SyntheticLike<T> {
   };
 }
 
+// As TapWindow.java.
+const tapWindowMs = 5_000;
+const stayingSchemes = new Set(['http', 'https', 'about', 'blob', 'data', 'javascript']);
+const maxPageMessageLength = 22_435_160;
+
+function spendsTap(url: string, mainFrame: boolean): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+  if (scheme === undefined || stayingSchemes.has(scheme)) return false;
+  if (mainFrame || scheme === 'upi') return true;
+  const extras = url.indexOf('#Intent;');
+  return scheme === 'intent' && extras >= 0 && url.slice(extras + 7).toLowerCase().includes(';scheme=upi;');
+}
+
 let nextTag = 1;
 let nextLock = 1;
 
@@ -97,6 +117,8 @@ export class FakeNativeWebView {
   progress = 0;
   lastLoadFailed = false;
   title = '';
+  /** The last tap-up not yet spent (uptime ms), or null. */
+  private tappedAt: number | null = null;
   /** Called after every event the view sends, e.g. to inspect the screen in between. */
   onEvent?: (name: string) => void;
 
@@ -121,6 +143,22 @@ export class FakeNativeWebView {
     act(() => handler?.(event));
     this.onEvent?.(name);
     return event;
+  }
+
+  /** A finger tapped the page (down and up within the touch slop, before a long press). */
+  tap() {
+    this.tappedAt = uptimeMillis();
+  }
+
+  endTapWindow() {
+    this.tappedAt = null;
+  }
+
+  private useTap(at: number): boolean {
+    const since = this.tappedAt === null ? -1 : at - this.tappedAt;
+    if (since < 0 || since > tapWindowMs) return false;
+    this.tappedAt = null;
+    return true;
   }
 
   // WebChromeClient.onProgressChanged
@@ -213,6 +251,7 @@ export class FakeNativeWebView {
       isTopFrame: true,
       ...flags,
       requestedAt,
+      tapped: spendsTap(url, flags.isForMainFrame === true) && this.useTap(requestedAt),
     });
     const answer = answers.mock.calls
       .slice(before)
@@ -278,9 +317,10 @@ export class FakeNativeWebView {
   }
 
   /** window.ReactNativeWebView.postMessage(data) from a frame of `origin`; dropped unless messaging is on. */
-  postMessage(data: string, origin: string) {
-    if (!this.props.messagingEnabled) return;
-    this.emit('onMessage', { ...this.baseEvent(origin), data });
+  postMessage(data: string, origin: string, { mainFrame = true }: { mainFrame?: boolean } = {}) {
+    if (!this.props.messagingEnabled || data.length > maxPageMessageLength) return;
+    const tapped = mainFrame && data.startsWith('{"korveltaDownload":1,') && this.useTap(uptimeMillis());
+    this.emit('onMessage', { ...this.baseEvent(origin), data, tapped });
   }
 
   /** WebChromeClient.onCreateWindow for window.open / target=_blank. */
@@ -292,6 +332,7 @@ export class FakeNativeWebView {
 
   command(name: string, args: unknown[]) {
     this.commands.push([name, ...args]);
+    if (['loadUrl', 'goBack', 'goForward', 'reload'].includes(name)) this.tappedAt = null;
     if (name === 'goBack' && this.index > 0) this.index -= 1;
   }
 
@@ -325,6 +366,9 @@ const FakeRNCWebView = forwardRef<Handle, Props>(function FakeRNCWebView(props, 
     fake.current = new FakeNativeWebView();
     views.push(fake.current);
   }
+  // RNCWebViewManagerImpl.loadSource: a new source is a load the app starts.
+  const source = (props.source as { uri?: string } | undefined)?.uri;
+  if (fake.current.props.source !== undefined && (fake.current.props.source as { uri?: string }).uri !== source) fake.current.endTapWindow();
   fake.current.props = props;
   useImperativeHandle(ref, () => ({ fake: fake.current! }), []);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveTapWindowMs } from '../../src/web-shell/downloads/downloads';
 import { saveFromPage } from '../../src/web-shell/downloads/savedFiles';
 import { homeUrl } from '../../src/web-shell/config';
 import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
@@ -61,14 +61,12 @@ test('http(s) downloads are left to the library’s DownloadManager path, with i
   });
 });
 
-// A finger down on the web view: React Native's touch events reach the view's parents in JS.
-function touch() {
-  fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: {} });
-}
+// The web view's tap window opens natively, on a tap-up; its length as TapWindow.WINDOW_MILLIS.
+const tapWindowMs = 5_000;
 
-test('a file posted by a service page after a touch is saved', () => {
+test('a file posted by a service page after a tap is saved', () => {
   const view = start();
-  touch();
+  view.tap();
   view.postMessage(fileMessage, app);
   expect(saveFromPage).toHaveBeenCalledWith({
     kind: 'save',
@@ -79,32 +77,61 @@ test('a file posted by a service page after a touch is saved', () => {
 });
 
 test.each<[string, (view: ReturnType<typeof start>) => void, number]>([
-  ['with no touch at all nothing is saved', (view) => view.postMessage(fileMessage, app), 0],
+  ['with no tap at all nothing is saved', (view) => view.postMessage(fileMessage, app), 0],
   [
-    'after a touch too long ago nothing is saved',
+    'after a tap too long ago nothing is saved',
     (view) => {
-      touch();
+      view.tap();
       act(() => {
-        jest.advanceTimersByTime(saveTapWindowMs + 1);
+        jest.advanceTimersByTime(tapWindowMs + 1);
       });
       view.postMessage(fileMessage, app);
     },
     0,
   ],
   [
-    'thirty messages after one touch save once',
+    // React Native hears of every finger that goes down on the view, a scroll's too.
+    'a finger put down on the page, with no tap, saves nothing',
     (view) => {
-      touch();
+      fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: {} });
+      view.postMessage(fileMessage, app);
+    },
+    0,
+  ],
+  [
+    "a frame's message does not spend the page's tap",
+    (view) => {
+      view.tap();
+      view.postMessage(fileMessage, app, { mainFrame: false });
+      view.postMessage(fileMessage, app);
+    },
+    1,
+  ],
+  [
+    'back after the tap ends its window',
+    (view) => {
+      view.navigate(`${app}/invoices`);
+      view.tap();
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(view.commandsNamed('goBack')).toEqual([[]]);
+      view.postMessage(fileMessage, app);
+    },
+    0,
+  ],
+  [
+    'thirty messages after one tap save once',
+    (view) => {
+      view.tap();
       for (let i = 0; i < 30; i++) view.postMessage(fileMessage, app);
     },
     1,
   ],
   [
-    'a touch for each of two files saves both',
+    'a tap for each of two files saves both',
     (view) => {
-      touch();
+      view.tap();
       view.postMessage(fileMessage, app);
-      touch();
+      view.tap();
       view.postMessage(fileMessage, app);
     },
     2,
@@ -123,14 +150,14 @@ test.each([
 ])('a message with %s is ignored, even reported from a service address', (_what, data) => {
   const view = start();
   expect(tokenOf(view)).toMatch(/^[a-z0-9]{32}$/);
-  touch();
+  view.tap();
   view.postMessage(data, app);
   expect(saveFromPage).not.toHaveBeenCalled();
 });
 
 test('a file posted by a frame of another site is ignored', () => {
   const view = start();
-  touch();
+  view.tap();
   view.postMessage(fileMessage, 'https://ads.example');
   expect(saveFromPage).not.toHaveBeenCalled();
 });

@@ -158,35 +158,6 @@ export function readSaveRequest(data: string, fromUrl: string, token?: string): 
   return { kind: 'save', name, mimeType, base64 };
 }
 
-// A page's message arrives with no word of a tap; the app saw the touch itself. One touch
-// starts at most one save, within the time a page may take to read its file.
-export const saveTapWindowMs = 5_000;
-
-export interface SaveGate {
-  /** A finger went down on the web view. */
-  readonly touched: () => void;
-  /** Whether a save may start now; a yes uses the touch up. */
-  readonly take: () => boolean;
-}
-
-function mayStartSave(touchedAt: number | null, now: number): boolean {
-  return touchedAt !== null && now - touchedAt >= 0 && now - touchedAt <= saveTapWindowMs;
-}
-
-export function createSaveGate(now: () => number = Date.now): SaveGate {
-  let touchedAt: number | null = null;
-  return {
-    touched: () => {
-      touchedAt = now();
-    },
-    take: () => {
-      if (!mayStartSave(touchedAt, now())) return false;
-      touchedAt = null;
-      return true;
-    },
-  };
-}
-
 // Saved files only pass through the cache on their way to the share sheet.
 export const savedFileMaxAgeMs = 24 * 60 * 60 * 1000;
 export const savedFilesKept = 20;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { WebViewMessageEvent, WebViewOpenWindowEvent } from 'react-native-webview/src/WebViewTypes';
 
-import { createSaveGate, readSaveRequest } from '../downloads/downloads';
+import { readSaveRequest } from '../downloads/downloads';
 import { saveInPageScript } from '../downloads/saveInPage';
 import { saveFromPage } from '../downloads/savedFiles';
 import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';
@@ -21,21 +21,18 @@ type RouteProps = Required<Pick<ShellWebViewProps, 'originWhitelist' | 'onShould
 export interface RequestRoutes {
   readonly loadInView: (url: string) => void;
   readonly viewProps: RouteProps;
-  /** A finger went down on the web view: the one save the page may then ask for. */
-  readonly touched: () => void;
 }
 
 /**
  * The web view's requests through the route list (navigationPolicy.ts), with this screen's
  * effects: its one web view, other apps, and files the page hands over. A file is saved only
- * from a message of the service's blob script (`saveToken`), one per touch on the web view.
+ * from a message of the service's blob script (`saveToken`) that spent a tap on the web view.
  */
 export function useRequestRoutes(
   webView: RefObject<ShellWebViewHandle | null>,
   attached: () => boolean,
   saveToken: string,
 ): RequestRoutes {
-  const [saveGate] = useState(() => createSaveGate());
   const loadInView = useCallback(
     (url: string) => {
       if (attached()) webView.current?.loadUrl(url);
@@ -58,10 +55,12 @@ export function useRequestRoutes(
     onShouldStartLoadWithRequest: (event) => routeNavigation(event as NavigationRequest, shell),
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => routePopup(nativeEvent as PopupRequest, shell),
     onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      // The patched web view marks a main-frame save request that spent the view's tap.
+      if ((nativeEvent as { tapped?: unknown }).tapped !== true) return;
       const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
-      if (request && saveGate.take()) void saveFromPage(request);
+      if (request) void saveFromPage(request);
     },
   }));
 
-  return { loadInView, viewProps, touched: saveGate.touched };
+  return { loadInView, viewProps };
 }

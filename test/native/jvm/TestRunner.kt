@@ -18,7 +18,8 @@ fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).
 
 fun main() {
   val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests +
-    externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests
+    externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests +
+    tapWindowTests + tapSpendingTests + pageMessagesTests
   var failed = 0
   for (case in all) {
     try {

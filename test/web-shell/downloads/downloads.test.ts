@@ -1,7 +1,5 @@
 import {
-  createSaveGate,
   downloadRoute,
-  saveTapWindowMs,
   savedFileMaxAgeMs,
   savedFilesKept,
   staleSavedFiles,
@@ -242,20 +240,3 @@ describe('staleSavedFiles: the cache folder is cleaned before each save', () => 
   });
 });
 
-describe('createSaveGate: one touch, one save', () => {
-  test.each<[string, number[], number, boolean[]]>([
-    ['no touch', [], 0, [false]],
-    ['a touch just now', [100], 100, [true, false]],
-    ['at the end of the window', [100], 100 + saveTapWindowMs, [true]],
-    ['past it', [100], 101 + saveTapWindowMs, [false]],
-  ])('%s', (_what, touches, at, answers) => {
-    let clock = 0;
-    const gate = createSaveGate(() => clock);
-    for (const t of touches) {
-      clock = t;
-      gate.touched();
-    }
-    clock = at;
-    expect(answers.map(() => gate.take())).toEqual(answers);
-  });
-});

@@ -23,6 +23,10 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         throw new RuntimeException("Stub!");
     }
 
+    public TapWindow getTapWindow() {
+        throw new RuntimeException("Stub!");
+    }
+
     public void callInjectedJavaScript() {
         throw new RuntimeException("Stub!");
     }
