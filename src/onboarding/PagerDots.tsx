@@ -9,7 +9,8 @@ import { positionLabel } from './pagerMath';
 import { slides } from './slides';
 
 const dotAnimationMs = 200;
-const dotIdle = channels('#FFFFFF', 0.24);
+// An idle dot at 3:1 against the navy (white at 24 % was 2.15:1).
+const dotIdle = channels('#FFFFFF', 0.36);
 const dotActive = channels(brandAmber);
 
 /**

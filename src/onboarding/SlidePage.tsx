@@ -100,7 +100,7 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight 
             <View
               style={[
                 styles.disc,
-                { width: side, height: side, borderRadius: side / 2, backgroundColor: withAlpha(slide.tint) },
+                { width: side, height: side, borderRadius: side / 2, backgroundColor: withAlpha(slide.tint), borderColor: withAlpha(slide.tint, 1) },
                 // Beside texts that scroll, the picture stays at their top, in view.
                 beside && overflows && styles.discAtTop,
               ]}
@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   pageContent: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: pagePadding, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: columnMaxWidth - 64, alignItems: 'center' },
   columnBeside: { flexDirection: 'row', maxWidth: columnMaxWidth + 64 },
-  disc: { alignItems: 'center', justifyContent: 'center' },
+  // The tint's light fill is 1.3-1.5:1 against the navy; its ring, in the tint itself, shows the disc.
+  disc: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
   discAtTop: { alignSelf: 'flex-start' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   texts: { alignSelf: 'stretch' },

@@ -74,7 +74,8 @@ export const Button = forwardRef<View, ButtonProps>(function Button(
 const styles = StyleSheet.create({
   // Clipped, so the ripple and the pressed layer keep to the rounded shape.
   button: { minWidth: 64, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: schemeColors.primary },
+  // The app's filled buttons sit on navy, where the container alone is 2.5:1: a light edge shows it.
+  filled: { backgroundColor: schemeColors.primary, borderWidth: 1.5, borderColor: schemeColors.inversePrimary },
   layer: { ...StyleSheet.absoluteFill },
   label: { fontFamily: labelFamily, fontSize: 14, lineHeight: 20, fontWeight: '500', letterSpacing: 0.1, textAlign: 'center' },
   filledLabel: { marginVertical: 10, marginHorizontal: 24 },

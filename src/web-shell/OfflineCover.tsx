@@ -10,6 +10,9 @@ import { withAlpha } from '../ui/color';
 import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
 
+const offlineHint = 'Check your connection and try again.';
+const stillOfflineHint = 'Make sure Wi-Fi or mobile data is on, then try again.';
+
 /** `again`: the cover is back after a retry, and says so to whoever hears it appear. */
 export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; again?: boolean }) {
   const tryAgain = useRef<View>(null);
@@ -27,7 +30,8 @@ export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; 
               <WifiOffIcon width={38} height={38} fill={withAlpha('#FFFFFF', 0.7)} />
             </View>
             <Heading style={styles.title}>{again ? 'Still offline' : 'You\'re offline'}</Heading>
-            <Text style={styles.body}>Check your connection and try again.</Text>
+            {/* Back after a retry, it says something the first cover did not. */}
+            <Text style={styles.body}>{again ? stillOfflineHint : offlineHint}</Text>
             <Button mode="filled" onPress={onRetry} testID="offline-retry" labelStyle={styles.buttonLabel} ref={tryAgain}>
               Try again
             </Button>

@@ -19,7 +19,7 @@ const viewport = { width: 412, height: 892 };
 
 const navy = 'rgb(11, 30, 70)';
 const amber = 'rgb(200, 135, 45)';
-const dimWhite = 'rgba(255, 255, 255, 0.24)';
+const dimWhite = 'rgba(255, 255, 255, 0.36)';
 
 type Service =
   | { kind: 'page'; status?: number }

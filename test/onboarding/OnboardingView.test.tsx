@@ -9,6 +9,7 @@ import { slides } from '../../src/onboarding/slides';
 import { renderInShell } from '../support/renderShell';
 import { installReduceMotionDouble } from '../support/androidReduceMotion';
 import * as motion from '../../src/ui/tween';
+import { contrast } from '../ui/contrast';
 
 const width = 390;
 
@@ -40,7 +41,7 @@ function scrollToCalls(): number[] {
 }
 
 const amber = [200, 135, 45, 1];
-const dimWhite = [255, 255, 255, 0.24];
+const dimWhite = [255, 255, 255, 0.36];
 
 /** Width and colour as numbers, the alpha to two places. */
 function dot(i: number) {
@@ -446,6 +447,19 @@ describe('what the reader hears', () => {
       expect(statusBar.shown()).toBe('dark-content');
     } finally {
       statusBar.restore();
+    }
+  });
+
+  // WCAG's 3:1 for the parts of a picture or control that say what they are.
+  test('the idle dots and each picture disc\'s edge stand out from the navy at 3:1', () => {
+    show();
+    const navy = String(StyleSheet.flatten(screen.getByTestId('onboarding').props.style).backgroundColor);
+    const [r, g, b, a] = dot(1).color;
+    expect(contrast(`rgba(${r}, ${g}, ${b}, ${a})`, navy)).toBeGreaterThanOrEqual(3);
+    for (const i of [0, 1, 2, 3]) {
+      const disc = StyleSheet.flatten(screen.getByTestId(`onboarding-disc-${i}`, { includeHiddenElements: true }).props.style);
+      expect(disc.borderWidth).toBeGreaterThanOrEqual(2);
+      expect(contrast(String(disc.borderColor), navy)).toBeGreaterThanOrEqual(3);
     }
   });
 

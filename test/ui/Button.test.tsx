@@ -5,6 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from '../../src/ui/Button';
 import { schemeColors } from '../../src/ui/schemeColors';
 import { withAlpha } from '../../src/ui/color';
+import { brandNavy } from '../../src/ui/brand';
+import { contrast } from './contrast';
 
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> => (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
 
@@ -22,6 +24,18 @@ describe('Button', () => {
     );
     expect(flat(screen.getByTestId('b')).backgroundColor).toBe(background);
     expect(flat(screen.getByText('Next')).color).toBe(label);
+  });
+
+  test('a filled button\'s edge stands out from the navy it is drawn on at 3:1 (its container alone does not)', () => {
+    render(
+      <Button mode="filled" onPress={() => {}} testID="b">
+        Next
+      </Button>,
+    );
+    const style = flat(screen.getByTestId('b'));
+    expect(contrast(String(style.backgroundColor), brandNavy)).toBeLessThan(3);
+    expect(style.borderWidth).toBeGreaterThanOrEqual(1);
+    expect(contrast(String(style.borderColor), brandNavy)).toBeGreaterThanOrEqual(3);
   });
 
   test('a reader hears a button named by its label, or by the name it is given', () => {

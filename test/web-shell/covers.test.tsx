@@ -100,6 +100,20 @@ describe('OfflineCover', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  test('back after a retry it says something new: what to check', () => {
+    const first = renderInShell(<OfflineCover onRetry={() => {}} />);
+    const texts = () => screen.getAllByText(/./).map((t) => String(t.props.children));
+    const before = texts();
+    first.unmount();
+    renderInShell(<OfflineCover onRetry={() => {}} again />);
+    const after = texts();
+    expect(after).toContain('Still offline');
+    const hint = after.find((t) => /Wi-Fi/.test(t));
+    expect(hint).toMatch(/mobile data/);
+    expect(before).not.toContain(hint);
+    expect(after).not.toContain('Check your connection and try again.');
+  });
+
   test('its texts and button scroll together, so large text cannot run into the button', () => {
     renderInShell(<OfflineCover onRetry={() => {}} />);
     const scroller = screen.getByTestId('offline-scroll');
