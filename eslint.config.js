@@ -7,6 +7,7 @@ const part = (name) => `./src/web-shell/${name}`;
 
 const layerZones = [
   { target: './src/ui', from: ['./src/root', './src/onboarding', './src/web-shell'], message: 'ui imports no feature.' },
+  { target: './src/platform', from: ['./src/root', './src/onboarding', './src/web-shell', './src/ui'], message: 'platform/ imports no other app code.' },
   { target: ['./src/onboarding', './src/web-shell'], from: './src/root', message: 'Features do not import the root.' },
   { target: './src/onboarding', from: './src/web-shell', message: 'Features do not import each other.' },
   { target: './src/web-shell', from: './src/onboarding', message: 'Features do not import each other.' },
@@ -43,7 +44,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'artifacts/*', 'coverage/*'] },
   {
-    // Imports flow one way: root -> features (onboarding, web-shell) -> ui. Native module faces
+    // Imports flow one way: root -> features (onboarding, web-shell) -> ui, platform. Native module faces
     // and the web shell's parts below the screen never reach back up.
     files: ['src/**', 'modules/**', 'index.ts'],
     rules: {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withDeadline } from '../ui/withDeadline';
+import { withDeadline } from '../platform/withDeadline';
 
 export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { readSaveRequest } from '../../src/web-shell/downloads/downloads';
+import { readSaveRequest } from '../../src/web-shell/downloads/saveRequest';
 import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
 import { blobDownloadScript } from '../../src/web-shell/web-view/pageScripts';
 import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';

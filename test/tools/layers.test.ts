@@ -32,6 +32,8 @@ describe('layer rules', () => {
   test.each([
     ['ui imports a feature', 'src/ui/Spinner.tsx', "import { homeUrl } from '../web-shell/config';"],
     ['ui imports the root', 'src/ui/brand.ts', "import { main } from '../root/main';"],
+    ['platform/ imports ui', 'src/platform/withDeadline.ts', "import { brandNavy } from '../ui/brand';"],
+    ['platform/ imports a feature', 'src/platform/withDeadline.ts', "import { homeUrl } from '../web-shell/config';"],
     ['a feature imports the root', 'src/onboarding/slides.ts', "import { KorveltaShell } from '../root/KorveltaShell';"],
     ['onboarding imports the web shell', 'src/onboarding/slides.ts', "import { homeUrl } from '../web-shell/config';"],
     ['the web shell imports onboarding', 'src/web-shell/config.ts', "import { slides } from '../onboarding/slides';"],
@@ -42,7 +44,7 @@ describe('layer rules', () => {
     ['the root imports an inner file of onboarding', 'src/root/OnboardingGate.tsx', "import { OnboardingView } from '../onboarding/OnboardingView';"],
     ['site/ imports navigation', 'src/web-shell/site/serviceSite.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['the device part imports navigation', 'src/web-shell/device/cookies.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
-    ['downloads import navigation', 'src/web-shell/downloads/downloads.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
+    ['downloads import navigation', 'src/web-shell/downloads/saveRequest.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['the page lifecycle imports navigation', 'src/web-shell/page/pageLifecycle.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['navigation imports the page lifecycle', 'src/web-shell/navigation/handOff.ts', "import { reducePage } from '../page/pageLifecycle';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
@@ -52,6 +54,7 @@ describe('layer rules', () => {
 
   test.each([
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
+    ['a feature imports platform/', 'src/onboarding/slides.ts', "import { withDeadline } from '../platform/withDeadline';"],
     ['the root imports a feature\'s face', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell';"],
     ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
     ['the device part imports downloads/', 'src/web-shell/device/cookies.ts', "import { createDownloadPrompter } from '../downloads/downloadPrompt';"],

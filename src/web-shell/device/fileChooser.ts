@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import { captureImage, pickImages, type PickImagesOptions } from '../../../modules/korvelta-picker';
 import type { FileChooserRequest } from '../../../modules/web-view-bridge';
-import { withDeadline } from '../../ui/withDeadline';
+import { withDeadline } from '../../platform/withDeadline';
 
 /** Where a file input's answer comes from. The native side opens only what it is told. */
 export type FileSource =

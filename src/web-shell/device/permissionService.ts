@@ -1,7 +1,7 @@
 import { PermissionsAndroid } from 'react-native';
 
 import { statusFromHeld, statusFromRequest, type PermissionService, type PermissionStatus } from './location';
-import { withDeadline } from '../../ui/withDeadline';
+import { withDeadline } from '../../platform/withDeadline';
 
 // Both location permissions are the foreground pair, asked for together: Android 12+ ignores a
 // request for precise location alone. Background location is never asked for.

@@ -3,7 +3,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing/build/Sharing';
 import { ToastAndroid } from 'react-native';
 
-import { staleSavedFiles, type SaveRequest } from './downloads';
+import { staleSavedFiles } from './savedFileCache';
+import type { SaveRequest } from './saveRequest';
 
 // A file the page made itself (blob: or data:) is written to the app's cache and offered in
 // Android's share sheet, where the user picks where it goes (Files, Drive, a mail...). That

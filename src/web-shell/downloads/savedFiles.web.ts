@@ -1,4 +1,4 @@
-import type { SaveRequest } from './downloads';
+import type { SaveRequest } from './saveRequest';
 
 // Browser preview: the browser saves the file itself.
 export async function saveFromPage(request: SaveRequest): Promise<void> {

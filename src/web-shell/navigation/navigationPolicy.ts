@@ -1,4 +1,4 @@
-import { downloadRoute } from '../downloads/downloads';
+import { downloadRoute } from '../downloads/downloadRoute';
 import { requestTime } from '../site/requestTime';
 import { isAcceptedAddress } from '../site/serviceSite';
 import { readAddress } from '../site/url';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import type { WebViewMessageEvent, WebViewOpenWindowEvent } from 'react-native-webview/src/WebViewTypes';
 
-import { readSaveRequest } from '../downloads/downloads';
+import { readSaveRequest } from '../downloads/saveRequest';
 import { saveInPageScript } from '../downloads/saveInPage';
 import { saveFromPage } from '../downloads/savedFiles';
 import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';

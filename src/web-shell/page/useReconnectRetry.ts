@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { watchNetwork } from '../device/connectivity';
-import { onNetworkReport, reconnectStart } from '../device/network';
+import { watchNetwork } from '../device/networkWatch';
+import { onNetworkReport, reconnectStart } from './reconnect';
 
 /** While the offline cover shows, a return of the network retries once by itself. */
 export function useReconnectRetry(offlineCoverShown: boolean, retry: () => void): void {

@@ -1,8 +1,6 @@
-/** What the device says about reaching the internet. */
-export type Network = 'online' | 'offline' | 'unknown';
+import type { Network } from '../device/networkWatch.types';
 
-/** Subscribes to network reports (the current one first); returns the unsubscribe. */
-export type WatchNetwork = (listener: (network: Network) => void) => () => void;
+// When a network report brings the page back by itself.
 
 /**
  * What the offline cover remembers between network reports. A watch starts when the cover

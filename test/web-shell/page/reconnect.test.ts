@@ -1,19 +1,5 @@
-import { networkOf } from '../../../src/web-shell/device/connectivity';
-import { onNetworkReport, reconnectStart, type Network } from '../../../src/web-shell/device/network';
-
-describe('networkOf: a NetInfo state read as online, offline or unknown', () => {
-  test.each<[boolean | null, boolean | null | undefined, Network]>([
-    [true, true, 'online'],
-    [true, false, 'offline'], // connected, not validated yet (or a captive portal)
-    [false, false, 'offline'],
-    [false, null, 'offline'],
-    [true, null, 'unknown'],
-    [true, undefined, 'unknown'],
-    [null, null, 'unknown'],
-  ])('connected %p, reachable %p: %s', (isConnected, isInternetReachable, network) => {
-    expect(networkOf({ isConnected, isInternetReachable })).toBe(network);
-  });
-});
+import type { Network } from '../../../src/web-shell/device/networkWatch.types';
+import { onNetworkReport, reconnectStart } from '../../../src/web-shell/page/reconnect';
 
 describe('onNetworkReport: automatic retries while the offline cover shows', () => {
   // Each row: the reports since the cover appeared, and after which of them a retry starts.

@@ -1,9 +1,9 @@
-import type { WatchNetwork } from './network';
+import type { WatchNetwork } from './networkWatch.types';
 
 // Browser preview: navigator.onLine and the window's online/offline events. A browser calls
 // itself online whenever some network interface is up, so "online" here is a weaker promise
 // than on the phone; the retry it starts is still a single one.
-export const watchNetwork: WatchNetwork = (listener) => {
+export const watchNetwork = ((listener) => {
   const report = () => listener(navigator.onLine ? 'online' : 'offline');
   window.addEventListener('online', report);
   window.addEventListener('offline', report);
@@ -12,4 +12,4 @@ export const watchNetwork: WatchNetwork = (listener) => {
     window.removeEventListener('online', report);
     window.removeEventListener('offline', report);
   };
-};
+}) satisfies WatchNetwork;

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Network, WatchNetwork } from './network';
+import type { Network, WatchNetwork } from './networkWatch.types';
 
 // On Android, NetInfo's native side (NetworkCallbackConnectivityReceiver) reports
 // isInternetReachable from the default network's NET_CAPABILITY_VALIDATED, and with
@@ -16,4 +16,4 @@ export function networkOf(state: {
   return 'unknown';
 }
 
-export const watchNetwork: WatchNetwork = (listener) => NetInfo.addEventListener((state) => listener(networkOf(state)));
+export const watchNetwork = ((listener) => NetInfo.addEventListener((state) => listener(networkOf(state)))) satisfies WatchNetwork;

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { withDeadline, type DeadlineOptions } from '../../src/ui/withDeadline';
+import { withDeadline, type DeadlineOptions } from '../../src/platform/withDeadline';
 import { installAppStateDouble } from '../support/fakeAppState';
 
 const { listeners: appStateListeners, appGoes } = installAppStateDouble();
