@@ -383,6 +383,62 @@ describe('the window and the text size it gets', () => {
   });
 });
 
+describe('a page short of room', () => {
+  const all = { includeHiddenElements: true };
+  // A phone at the default text size (the preset's window has twice the text size).
+  const phone = Dimensions.get('window');
+  beforeEach(() => {
+    const window = { width, height: 844, scale: 2, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+  });
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+  /** What the platform reports once the pager and page 0's texts are laid out. */
+  function measure(pageHeight: number, textsHeight: number) {
+    fireEvent(screen.getByTestId('onboarding-pager').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: pageHeight } } });
+    fireEvent(screen.getByTestId('onboarding-texts-0', all), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 64, height: textsHeight } } });
+  }
+  const discSide = (i: number) => {
+    const disc = screen.queryByTestId(`onboarding-disc-${i}`, all);
+    return disc && StyleSheet.flatten(disc.props.style).width;
+  };
+
+  // Page height and the texts' height -> the picture on every page: what is left above the
+  // texts (40 between them, 8 above and below), or none.
+  test.each([
+    [600, 150, 220],
+    [300, 150, 94],
+    [300, 170, null],
+  ])('a %d page with %d of texts draws the picture at %s', (pageHeight, textsHeight, side) => {
+    show();
+    measure(pageHeight, textsHeight);
+    expect([0, 1, 2, 3].map(discSide)).toEqual([side, side, side, side]);
+  });
+
+  /** What the page's scroll view reports: its height, its content's, and where it is scrolled to. */
+  function scrollPage(viewport: number, content: number, offset: number) {
+    const scroller = screen.getByTestId('onboarding-page-scroll-0');
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: viewport } } });
+    fireEvent(scroller, 'contentSizeChange', width, content);
+    fireEvent.scroll(scroller, {
+      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width, height: content }, layoutMeasurement: { width, height: viewport } },
+    });
+  }
+
+  test.each([
+    ['that fits: no fade, no bar', 400, 380, 0, false],
+    ['with more below: a fade and the bar', 300, 380, 0, true],
+    ['scrolled to its end: the fade goes, the bar stays', 300, 380, 80, false],
+  ])('a page %s', (_name, viewport, content, offset, fade) => {
+    show();
+    scrollPage(viewport, content, offset);
+    expect(screen.queryByTestId('onboarding-more-0', all) !== null).toBe(fade);
+    const scroller = screen.getByTestId('onboarding-page-scroll-0');
+    // Android's bar shows while there is anything to scroll, and stays in view.
+    expect(scroller.props.showsVerticalScrollIndicator).toBe(content > viewport);
+    expect(scroller.props.persistentScrollbar).toBe(true);
+  });
+});
+
 describe('what the reader hears', () => {
   test('"Skip" says what it skips; its text stays "Skip"', () => {
     show();
