@@ -129,7 +129,7 @@ if (failure) {
 }
 
 // Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
-// and in the test named.
+// the test named among the failures.
 const webViewJava = `${native.APP_JAVA_DIR}/com/reactnativecommunity/webview`;
 const pickResults = 'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/PickResults.kt';
 const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
@@ -147,6 +147,19 @@ const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
     },
   ],
   [
+    "the lock's wait outside its monitor",
+    {
+      file: `${webViewJava}/FailClosedNavigation.java`,
+      find: '            synchronized (lock) {\n                final Outcome outcome',
+      replace: '            {\n                final Outcome outcome',
+      caughtBy: /holds the lock's monitor/,
+    },
+  ],
+  [
+    'main-frame places counted without the lock',
+    { file: `${webViewJava}/FailClosedNavigation.java`, find: 'public synchronized long mainFrameRequest()', replace: 'public long mainFrameRequest()', caughtBy: /several threads at once/ },
+  ],
+  [
     'a cancelled pick turned into the text "null"',
     { file: pickResults, find: 'listOfNotNull(chosen?.toString())', replace: 'listOf(chosen.toString())', caughtBy: /backed out of answers nothing/ },
   ],
@@ -161,6 +174,6 @@ describe('the JVM tests reject a seeded mistake', () => {
     const run = runJvmTests(seed);
     expect(run.failure).toBeUndefined();
     const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
-    expect(failed).toEqual([expect.stringMatching(seed.caughtBy)]);
+    expect(failed).toEqual(expect.arrayContaining([expect.stringMatching(seed.caughtBy)]));
   }, 120_000);
 });

@@ -29,6 +29,7 @@ const libraryFile = (name: string) => path.join(native.root, native.CHECKED_JAVA
 const chromeClient = libraryFile('RNCWebChromeClient.java');
 const webViewClient = libraryFile('RNCWebViewClient.java');
 const webViewModule = libraryFile('RNCWebViewModuleImpl.java');
+const failClosed = libraryFile('FailClosedNavigation.java');
 const moduleFile = (name: string) => native.moduleKotlinSources().find((file) => path.basename(file) === name)!;
 const bridgeModule = moduleFile('WebViewBridgeModule.kt');
 const pickerModule = moduleFile('PickerModule.kt');
@@ -138,38 +139,38 @@ const seeds: Record<string, Seed> = {
   },
   'the wait for the answer called without its clock': {
     file: webViewClient,
-    find: '}, SystemClock::elapsedRealtime, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
-    replace: '}, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT);',
+    find: 'SystemClock::elapsedRealtime, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT,',
+    replace: 'SHOULD_OVERRIDE_URL_LOADING_TIMEOUT,',
     rejectedBy: 'library Java',
-    because: /method await in class FailClosedNavigation cannot be applied to given types/,
+    because: /method await in class LateAnswers cannot be applied to given types/,
   },
-  'a prevent answer that falls through to load (a lint warning)': {
-    file: webViewClient,
-    find: 'case SHOULD_OVERRIDE:\n                                return true;\n',
-    replace: 'case SHOULD_OVERRIDE:\n                                FLog.w(TAG, "JavaScript prevented the load.");\n',
+  'the answer set through a raw lock (a lint warning)': {
+    file: failClosed,
+    find: 'lock.set(shouldStart ? load : prevent);',
+    replace: '((AtomicReference) lock).set(shouldStart ? load : prevent);',
     rejectedBy: 'library Java',
-    because: /\[fallthrough\] possible fall-through into case/,
+    because: /\[rawtypes\]|\[unchecked\]/,
   },
   'a late answer passed without the answer': {
-    file: webViewModule,
-    find: '} else {\n            FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier, shouldStart);',
-    replace: '} else {\n            FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier);',
+    file: failClosed,
+    find: 'answer(lockIdentifier, shouldStart);\n                return;',
+    replace: 'answer(lockIdentifier);\n                return;',
     rejectedBy: 'library Java',
-    because: /method answer in class LateAnswers cannot be applied to given types/,
+    because: /no suitable method found for answer|method answer in class LateAnswers cannot be applied to given types/,
   },
   "a late answer's arguments swapped": {
     file: webViewModule,
-    find: 'if (FailClosedNavigation.LATE_ANSWERS.answer(lockIdentifier, shouldStart)) return;',
-    replace: 'if (FailClosedNavigation.LATE_ANSWERS.answer(shouldStart, lockIdentifier)) return;',
+    find: 'FailClosedNavigation.LATE_ANSWERS.answer(lockObject, lockIdentifier, shouldStart,',
+    replace: 'FailClosedNavigation.LATE_ANSWERS.answer(lockObject, shouldStart, lockIdentifier,',
     rejectedBy: 'library Java',
-    because: /incompatible types: boolean cannot be converted to double/,
+    because: /no suitable method found for answer|incompatible types: boolean cannot be converted to double/,
   },
-  'the answer stored in the lock as a boolean': {
+  "the lock's answered state given as a boolean": {
     file: webViewModule,
-    find: 'lockObject.set(shouldStart ? ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE : ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.SHOULD_OVERRIDE);',
-    replace: 'lockObject.set(shouldStart);',
+    find: 'ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE,\n',
+    replace: 'true,\n',
     rejectedBy: 'library Java',
-    because: /incompatible types: boolean cannot be converted to ShouldOverrideCallbackState/,
+    because: /no suitable method found for answer|incompatible types|cannot be applied to given types/,
   },
   "a misspelled override of the popup's onRenderProcessGone": {
     file: chromeClient,
@@ -187,8 +188,8 @@ const seeds: Record<string, Seed> = {
   },
   'a timed-out request recorded without its place in order': {
     file: webViewClient,
-    find: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, order, url, new FailClosedNavigation.Target() {',
-    replace: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, url, new FailClosedNavigation.Target() {',
+    find: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, order, url, lateTarget(view))',
+    replace: 'FailClosedNavigation.LATE_ANSWERS.timedOut(lockIdentifier, url, lateTarget(view))',
     rejectedBy: 'library Java',
     because: /method timedOut in class LateAnswers cannot be applied to given types/,
   },

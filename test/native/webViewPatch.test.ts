@@ -97,17 +97,16 @@ describe('the navigation answer fails closed', () => {
     }
   });
 
-  test('only an answer to load lets the page load; a timed-out main-frame request waits for its late answer', () => {
-    expect(override).toMatch(/FailClosedNavigation\.await\(/);
+  // The library's two states are named only at these call sites; swapped, they still compile.
+  test("the wait and the answer name the library's states the same way round, and only a load lets the page load", () => {
+    const states = 'ShouldOverrideCallbackState.DO_NOT_OVERRIDE, ShouldOverrideCallbackState.SHOULD_OVERRIDE';
+    expect(override).toMatch(new RegExp(`FailClosedNavigation\\.LATE_ANSWERS\\.await\\(\\s*lockObject, ${states.replace(/\./g, '\\.')},`));
+    expect(override).toMatch(/mainFrame \? \(\) -> FailClosedNavigation\.LATE_ANSWERS\.timedOut\(lockIdentifier, order, url, lateTarget\(view\)\) : null\);/);
     expect(override).toMatch(/return outcome != FailClosedNavigation\.Outcome\.LOAD;\s*\} else \{/);
-    expect(override).not.toMatch(/defaulting to allow loading/);
-    // Recorded inside the lock's monitor, before the lock is removed.
-    const recorded = override.indexOf('LATE_ANSWERS.timedOut(');
-    expect(recorded).toBeGreaterThan(override.indexOf('synchronized (lockObject)'));
-    expect(recorded).toBeLessThan(override.indexOf('removeLock(lockIdentifier)'));
-    expect(override).toMatch(/request != null && request\.isForMainFrame\(\)/);
-    expect(override).toMatch(/public void post\(Runnable action\) \{\s*final WebView webView = target\.get\(\);\s*if \(webView != null\) webView\.post\(action\);/);
-    expect(override).toMatch(/public void loadUrl\(String lateUrl\) \{\s*final WebView webView = target\.get\(\);\s*if \(webView != null\) webView\.loadUrl\(lateUrl\);/);
+    const answer = javaMethodBody(moduleImpl, /public void shouldStartLoadWithLockIdentifier\(boolean shouldStart, double lockIdentifier\)/);
+    expect(answer.replace(/\s+/g, ' ')).toContain(
+      'FailClosedNavigation.LATE_ANSWERS.answer(lockObject, lockIdentifier, shouldStart, ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.DO_NOT_OVERRIDE, ShouldOverrideUrlLoadingLock.ShouldOverrideCallbackState.SHOULD_OVERRIDE);',
+    );
   });
 
   test('each main-frame request takes its place before JavaScript hears of it, and one allowed in time drops earlier late replays', () => {
@@ -158,12 +157,6 @@ describe('the navigation answer fails closed', () => {
     expect(override).toMatch(/^\s*\/\/[^\n]*\n\s*final long requestedAt = SystemClock\.uptimeMillis\(\);/);
     expect(override).toContain('event.putDouble("requestedAt", requestedAt);');
     expect(override).toContain('fallbackEvent.putDouble("requestedAt", requestedAt);');
-  });
-
-  test('a late answer goes to the timed-out request first, under the same monitor', () => {
-    const answer = javaMethodBody(moduleImpl, /public void shouldStartLoadWithLockIdentifier\(boolean shouldStart, double lockIdentifier\)/);
-    expect(answer).toMatch(/synchronized \(lockObject\) \{\s*\/\/[^\n]*\n\s*if \(FailClosedNavigation\.LATE_ANSWERS\.answer\(lockIdentifier, shouldStart\)\) return;/);
-    expect(answer).toMatch(/\} else \{\s*FailClosedNavigation\.LATE_ANSWERS\.answer\(lockIdentifier, shouldStart\);\s*\}/);
   });
 
   test('popups report their gesture as PopupWindows judges it, with the stamp and the opener, and their web view is destroyed once read', () => {

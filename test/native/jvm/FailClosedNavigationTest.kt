@@ -2,6 +2,7 @@ package korvelta.jvmtest
 
 import com.reactnativecommunity.webview.FailClosedNavigation
 import com.reactnativecommunity.webview.FailClosedNavigation.Outcome
+import java.util.concurrent.atomic.AtomicReference
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
@@ -189,4 +190,100 @@ val failClosedNavigationTests = suite("FailClosedNavigation") {
     assertFalse(late.answer(68.0, true), "33rd newest")
     for (i in 69..100) assertTrue(late.answer(i.toDouble(), false), "request $i")
   }
+
+  test("an earlier request allowed after a later one does not lower the mark") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    val first = late.mainFrameRequest()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/second", view)
+    late.allowed(late.mainFrameRequest())
+    late.allowed(first)
+    late.answer(1.0, true)
+    view.runQueue()
+    assertEquals(emptyList(), view.loads)
+  }
 }
+
+/** The library's lock states, as RNCWebViewModuleImpl's ShouldOverrideCallbackState. */
+private enum class LockState { UNDECIDED, SHOULD_OVERRIDE, DO_NOT_OVERRIDE }
+
+private fun newLock() = AtomicReference(LockState.UNDECIDED)
+
+private val realClock = FailClosedNavigation.Clock { System.nanoTime() / 1_000_000 }
+
+/** Runs [body] on a thread of its own; [join] returns what it returned or threw, or null while it still runs. */
+private class Worker<T>(name: String, body: () -> T) {
+  @Volatile private var result: Result<T>? = null
+  val thread = Thread({ result = runCatching(body) }, name).apply { isDaemon = true; start() }
+
+  /** Waits until the thread sits in Object.wait (it has left the lock's monitor for the wait). */
+  fun awaitWaiting() {
+    while (thread.state != Thread.State.TIMED_WAITING && thread.state != Thread.State.WAITING && thread.isAlive) Thread.onSpinWait()
+  }
+
+  fun join(bound: Long): Result<T>? {
+    thread.join(bound)
+    return result
+  }
+}
+
+// The web view thread and the JS answer on two real threads, around a real monitor.
+val failClosedMonitorTests = suite("FailClosedNavigation, two threads") {
+  test("the wait holds the lock's monitor (Object.wait outside it throws on a phone too)") {
+    val late = FailClosedNavigation.LateAnswers()
+    val lock = newLock()
+    val outcome = late.await(lock, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE, realClock, 1, null)
+    assertEquals(Outcome.TIMED_OUT, outcome)
+  }
+
+  test("JavaScript's answer wakes the waiting thread at once, both ways") {
+    for ((allow, expected) in listOf(true to Outcome.LOAD, false to Outcome.PREVENT)) {
+      val late = FailClosedNavigation.LateAnswers()
+      val lock = newLock()
+      // A wait of an hour: only the answer's notify can end it within the join below.
+      val waiter = Worker("web view") { late.await(lock, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE, realClock, 3_600_000, null) }
+      waiter.awaitWaiting()
+      late.answer(lock, 1.0, allow, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE)
+      val result = waiter.join(30_000)
+      waiter.thread.interrupt()
+      assertEquals(expected, result?.getOrThrow(), "the answer never woke the waiting thread")
+    }
+  }
+
+  test("a request that timed out is recorded inside the monitor, so its answer is a late one") {
+    val late = FailClosedNavigation.LateAnswers()
+    val lock = newLock()
+    val view = FakeWebView()
+    val order = late.mainFrameRequest()
+    var heldMonitor = false
+    val outcome = late.await(lock, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE, realClock, 0) {
+      heldMonitor = Thread.holdsLock(lock)
+      late.timedOut(1.0, order, "https://app.example/late", view)
+    }
+    assertEquals(Outcome.TIMED_OUT, outcome)
+    assertTrue(heldMonitor)
+    late.answer(lock, 1.0, true, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE)
+    assertEquals(LockState.UNDECIDED, lock.get(), "a late answer does not touch the lock")
+    view.runQueue()
+    assertEquals(listOf("https://app.example/late"), view.loads)
+  }
+
+  test("an answer whose lock is gone still reaches a timed-out request") {
+    val late = FailClosedNavigation.LateAnswers()
+    val view = FakeWebView()
+    late.timedOut(1.0, late.mainFrameRequest(), "https://app.example/late", view)
+    late.answer<LockState>(null, 1.0, true, LockState.DO_NOT_OVERRIDE, LockState.SHOULD_OVERRIDE)
+    view.runQueue()
+    assertEquals(listOf("https://app.example/late"), view.loads)
+  }
+
+  test("main-frame requests asked on several threads at once each get a place of their own") {
+    val late = FailClosedNavigation.LateAnswers()
+    val perThread = 50_000
+    val workers = (1..4).map { n -> Worker("asker $n") { List(perThread) { late.mainFrameRequest() } } }
+    val places = workers.flatMap { it.join(60_000)?.getOrThrow() ?: error("a thread did not finish") }
+    assertEquals(4 * perThread, places.toSet().size)
+    assertEquals(4L * perThread, places.max())
+  }
+}
+

@@ -17,7 +17,7 @@ class Suite(private val prefix: String) {
 fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).apply(define).cases
 
 fun main() {
-  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests +
+  val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests + failClosedMonitorTests +
     externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests +
     tapWindowTests + tapSpendingTests + pageMessagesTests
   var failed = 0

@@ -1,7 +1,7 @@
 package com.reactnativecommunity.webview;
 
 /**
- * Added by the app's patch. The library handed every http(s) download the web view reported to
+ * The library handed every http(s) download the web view reported to
  * DownloadManager, into public Downloads, whoever started it: the download listener learns
  * neither the frame nor a gesture, so a frame inside a page could start any number with no tap.
  * Now a download starts only when the app's hook says yes. With no hook, or a hook that throws,

@@ -3,9 +3,10 @@ package com.reactnativecommunity.webview;
 import java.util.Iterator;
 import java.util.LinkedHashMap;
 import java.util.Map;
+import java.util.concurrent.atomic.AtomicReference;
 
 /**
- * Added by the app's patch. The web view thread waits only briefly for JavaScript's answer to a
+ * The web view thread waits only briefly for JavaScript's answer to a
  * navigation request; the library then let the page load, so a busy JavaScript thread let any
  * address open in the app. Here a request not answered in time is prevented instead, and
  * remembered: when its answer arrives late and is "load", the address is loaded into the same
@@ -129,6 +130,50 @@ public final class FailClosedNavigation {
                 });
             }
             return true;
+        }
+
+        /**
+         * The web view thread's whole wait on the library's lock for one request, holding the
+         * lock's monitor throughout: {@code load} and {@code prevent} are its two answered states,
+         * anything else is undecided. When no answer came in time, {@code timedOut} runs still
+         * inside the monitor, so that an answer racing the timeout finds what it recorded.
+         */
+        public <S> Outcome await(final AtomicReference<S> lock, final S load, final S prevent, Clock clock, long timeoutMillis, Runnable timedOut) {
+            synchronized (lock) {
+                final Outcome outcome = FailClosedNavigation.await(new Answer() {
+                    @Override
+                    public Boolean prevent() {
+                        final S state = lock.get();
+                        if (state == prevent) return true;
+                        if (state == load) return false;
+                        return null;
+                    }
+
+                    @Override
+                    public void await(long millis) throws InterruptedException {
+                        lock.wait(millis);
+                    }
+                }, clock, timeoutMillis);
+                if (outcome == Outcome.TIMED_OUT && timedOut != null) timedOut.run();
+                return outcome;
+            }
+        }
+
+        /**
+         * JavaScript's answer for the request behind {@code lock} (null once its wait has given up
+         * and removed it): a request that timed out takes it as a late answer; otherwise the state
+         * is set and the waiting thread woken, under the same monitor.
+         */
+        public <S> void answer(AtomicReference<S> lock, double lockIdentifier, boolean shouldStart, S load, S prevent) {
+            if (lock == null) {
+                answer(lockIdentifier, shouldStart);
+                return;
+            }
+            synchronized (lock) {
+                if (answer(lockIdentifier, shouldStart)) return;
+                lock.set(shouldStart ? load : prevent);
+                lock.notify();
+            }
         }
 
         private synchronized boolean claim(long order) {

@@ -1,7 +1,7 @@
 package com.reactnativecommunity.webview;
 
 /**
- * Added by the app's patch. The popup web views onCreateWindow makes, from creation to their
+ * The popup web views onCreateWindow makes, from creation to their
  * first navigation. Android gives a popup its gesture once, when it is created, and the library
  * used to report that gesture with every later navigation of the popup: a tap, an empty
  * window.open(), and a script could send the window anywhere a minute later as if tapped. Here
