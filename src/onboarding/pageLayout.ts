@@ -34,7 +34,7 @@ const shortWindow = 600;
 // Larger text takes room from the picture first, down to this share at twice the text size.
 const textScaleFloor = 0.5;
 // A smaller picture says nothing: below this the texts get its room.
-export const smallestPicture = 88;
+const smallestPicture = 88;
 
 export function pageLayout(
   window: { width: number; height: number },
