@@ -112,6 +112,18 @@ test('a retry that fails again waits for the next return of the network: no stor
   expect(retries(view)).toHaveLength(2);
 });
 
+// NetInfo's events can come faster than React removes the cover and with it the watch.
+test('returns reported before the cover has gone start one retry, not one each', async () => {
+  setDeviceNetwork(offlineNetwork);
+  const view = await offlineAt(jobs);
+  act(() => {
+    setDeviceNetwork(wifi);
+    setDeviceNetwork(offlineNetwork);
+    setDeviceNetwork(wifi);
+  });
+  expect(retries(view)).toEqual([jobs]);
+});
+
 test('with the page on screen, network changes load nothing', async () => {
   renderInShell(<WebShellScreen />);
   const view = currentNativeWebView();

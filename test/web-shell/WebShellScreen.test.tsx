@@ -380,6 +380,29 @@ describe('system back', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  // The rebuilt view starts with no history, whatever the dead one had.
+  test('after a renderer death, back closes the app instead of stepping back in the fresh view', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    view.loadPage(page('/jobs'));
+    nextFrame();
+    view.renderProcessGone(true);
+    const rebuilt = currentNativeWebView();
+    pressBack();
+    await settle();
+    expect({ goBack: rebuilt.commandsNamed('goBack').length, exit: exitApp.mock.calls.length }).toEqual({ goBack: 0, exit: 1 });
+  });
+
+  test('a back press still being decided as the screen goes does not close the app', async () => {
+    const view = start();
+    view.loadPage(page('/'));
+    nextFrame();
+    pressBack();
+    screen.unmount();
+    await settle();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   test('the screen always consumes the back press itself', () => {
     const spy = jest.spyOn(BackHandler, 'addEventListener');
     start();
