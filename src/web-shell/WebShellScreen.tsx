@@ -30,11 +30,18 @@ export function WebShellScreen() {
   const [saveToken] = useState(newSaveToken);
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard();
-  const page = usePageLifecycle(webView, initialUrl, { saveToken, onEntry: offService.onEntry, onTitle: offService.onTitle });
+  const page = usePageLifecycle(webView, initialUrl, {
+    saveToken,
+    onEntry: offService.onEntry,
+    onFinished: (url, title) => {
+      offService.onTitle(url, title);
+      routes.pageFinished();
+    },
+  });
   const { current, canGoBack, attached } = page;
   const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
   useHardwareBack(webView, { canGoBack, coverUp, attached });
-  const routes = useRequestRoutes(webView, attached, saveToken);
+  const routes = useRequestRoutes(webView, attached, saveToken, offService.isOutside);
   useDeviceServices();
   const keyboardLift = useKeyboardLift();
   const { state } = page;

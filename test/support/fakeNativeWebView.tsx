@@ -282,7 +282,8 @@ export class FakeNativeWebView {
 
   /**
    * A navigation the page starts (a link, a form, `location = ...`), then the server's redirects.
-   * A GET is asked about first; a POST never is. Each redirect is asked about as a redirect. When
+   * With `gesture` a person tapped it: the view's tap-up comes first. A GET is asked about first;
+   * a POST never is. Each redirect is asked about as a redirect. When
    * every answer lets it load, the last address loads as a page in the main frame; returns
    * whether it did.
    */
@@ -296,6 +297,7 @@ export class FakeNativeWebView {
       title,
     }: { method?: 'GET' | 'POST'; gesture?: boolean; mainFrame?: boolean; redirects?: string[]; title?: string } = {},
   ): boolean {
+    if (gesture) this.tap();
     if (method === 'GET' && !this.requestNavigation(url, { isForMainFrame: mainFrame, hasGesture: gesture, isRedirect: false })) {
       return false;
     }

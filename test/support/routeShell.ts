@@ -7,6 +7,7 @@ export function routeShell(
   handOffs: HandOffTracker,
   loadInView: (url: string) => void = () => {},
   saveInPage: (url: string) => void = () => {},
+  mainFrameOutside: () => boolean = () => false,
 ): RouteShell {
-  return { launch, handOffs, loadInView, saveInPage };
+  return { launch, handOffs, loadInView, saveInPage, mainFrameOutside };
 }

@@ -100,17 +100,74 @@ describe('a page outside the service in the main frame', () => {
     expect(view.commandsNamed('loadUrl')).toEqual([]);
   });
 
-  test('close returns to the last page of the service', () => {
-    const view = start();
-    view.changeHistoryInPage(page('/jobs/7/pay#card'));
-    view.navigate(bank, { method: 'POST' });
-    view.navigate('https://psp.example/step2', { method: 'POST' });
-    revealed();
-    expect(screen.getByLabelText('Outside Korvelta Zudiz: psp.example')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('off-service-close'));
-    expect(view.commandsNamed('loadUrl')).toEqual([[page('/jobs/7/pay#card')]]);
-    view.loadPage(page('/jobs/7/pay#card'));
-    expect(bar()).toBeNull();
+  describe("the bar's close never traps", () => {
+    const pay = page('/jobs/7/pay');
+    const job = page('/jobs/7');
+    // The checkout posts itself to the bank as soon as it has loaded.
+    const checkoutPostsToBank = (view: FakeNativeWebView) => view.navigate(bank, { method: 'POST' });
+    const close = () => fireEvent.press(screen.getByTestId('off-service-close'));
+    const closed = (view: FakeNativeWebView) => view.commandsNamed('loadUrl').map(([url]) => url);
+
+    function fromJob(): FakeNativeWebView {
+      renderInShell(<WebShellScreen />);
+      const view = currentNativeWebView();
+      view.loadPage(job);
+      view.navigate(pay);
+      checkoutPostsToBank(view);
+      view.navigate('https://psp.example/step2', { method: 'POST' });
+      revealed();
+      return view;
+    }
+
+    test('close goes to the page before the one that sent the user out, not back into it', () => {
+      const view = fromJob();
+      close();
+      expect(closed(view)).toEqual([job]);
+      view.loadPage(job);
+      expect(bar()).toBeNull();
+    });
+
+    test('out again from where the close went: the next close goes home', () => {
+      const view = fromJob();
+      close();
+      view.loadPage(job);
+      // That page too posts itself away.
+      checkoutPostsToBank(view);
+      revealed();
+      close();
+      expect(closed(view)).toEqual([job, homeUrl]);
+    });
+
+    test('a person who pays again after a close gets the same way back', () => {
+      const view = fromJob();
+      close();
+      view.loadPage(job);
+      view.navigate(pay);
+      checkoutPostsToBank(view);
+      revealed();
+      close();
+      expect(closed(view)).toEqual([job, job]);
+    });
+
+    test("a route inside the sending page is still that page: the one before it is where close goes", () => {
+      renderInShell(<WebShellScreen />);
+      const view = currentNativeWebView();
+      view.loadPage(job);
+      view.navigate(pay);
+      view.changeHistoryInPage(`${pay}#card`);
+      checkoutPostsToBank(view);
+      revealed();
+      close();
+      expect(closed(view)).toEqual([job]);
+    });
+
+    test('with no page of the service before the one that sent the user out, close goes home', () => {
+      const view = start();
+      checkoutPostsToBank(view);
+      revealed();
+      close();
+      expect(closed(view)).toEqual([homeUrl]);
+    });
   });
 
   test.each<[string, (view: FakeNativeWebView) => void, string]>([

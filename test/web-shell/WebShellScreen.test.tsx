@@ -577,6 +577,7 @@ describe('navigation policy wiring', () => {
     act(() => {
       jest.advanceTimersByTime(1000);
     });
+    view.tap();
     expect(view.requestNavigation('tel:+15550100')).toBe(false);
     await settle();
     expect(linking.opened).toEqual(['https://maps.example/route', 'tel:+15550100']);
@@ -610,6 +611,7 @@ describe('navigation policy wiring', () => {
     for (let i = 0; i < 150; i++) {
       expect(view.requestNavigation('market://details?id=com.evil', { isForMainFrame: true, hasGesture: false })).toBe(false);
     }
+    view.tap();
     for (let i = 0; i < 20; i++) view.requestNavigation('market://details?id=com.evil');
     await settle();
     expect(linking.opened).toEqual(['market://details?id=com.evil']);
@@ -641,6 +643,7 @@ describe('consent for a hand-off', () => {
     linking.handledSchemes.add('upi');
     const view = start();
     view.loadPage(page('/'));
+    view.tap();
     view.requestNavigation(page('/pay'), undefined, { jsBusy: true });
     act(() => {
       jest.advanceTimersByTime(3000);

@@ -17,19 +17,25 @@ export interface NavigationRequest {
    * the native callback). A busy JS thread runs the handler late; the stamp says when it happened.
    */
   readonly requestedAt?: number;
+  /**
+   * The patched web view spent its tap on this request (a tap-up within 5 s, not yet used, not
+   * ended by back, forward, reload or a load of the app's): set only for an address another app
+   * would open, from the main frame or a UPI address from a frame.
+   */
+  readonly tapped?: boolean;
 }
 
 export interface HandOffState {
   /**
-   * When the main frame last started a navigation after a tap; null once one starts without, and
-   * once that tap has handed an address on.
+   * The main-frame request the policy last let load, until a page finishes: the redirects that
+   * come meanwhile are its chain. `tapAt`: when the tap that asked for it was, or null.
    */
-  readonly tapAt: number | null;
+  readonly open: { readonly tapAt: number | null } | null;
   /** When an address was last handed to another app. */
   readonly launchedAt: number | null;
 }
 
-export const initialHandOffState: HandOffState = { tapAt: null, launchedAt: null };
+export const initialHandOffState: HandOffState = { open: null, launchedAt: null };
 
 // A payment page may redirect to a payment app a moment after the tap, through a few server
 // redirects; later than this it is no longer the tap's doing.
@@ -37,40 +43,77 @@ export const redirectChainMs = 5_000;
 // A page that loops hand-offs gets at most one launch a second; the rest are dropped.
 export const launchIntervalMs = 1_000;
 
-export type HandOffVerdict =
-  | 'launch'
-  /** Allowed to load, or nothing to hand off. */
-  | 'none'
-  | 'subFrame'
-  | 'noGesture'
-  | 'rateLimited';
+export type HandOffVerdict = 'launch' | 'subFrame' | 'noGesture' | 'rateLimited';
+
+/** Where an address would go if it left the view: a web page (the browser), or another app. */
+export type OutsideAddress = 'web' | 'app';
+
+/** A redirect while the request it continues is still open: that request's chain. */
+export function continuesChain(state: HandOffState, request: NavigationRequest): boolean {
+  return request.isForMainFrame === true && request.isRedirect === true && state.open !== null;
+}
 
 /**
- * Whether a request the policy has decided on may go to another app, and what the tracker
- * remembers afterwards. Every request of the main frame passes through, allowed or not, so that a
- * tap on one of the service's own links followed by a redirect to an app still counts as a tap.
+ * The policy lets a request load. A main-frame one opens a chain (or carries on the one it
+ * continues); a redirect with none open follows something the web view never reported (a
+ * posted form) and opens a chain with no tap.
+ */
+export function allowed(state: HandOffState, request: NavigationRequest, now: number): HandOffState {
+  if (request.isForMainFrame !== true) return state;
+  if (continuesChain(state, request)) return state;
+  const tapAt = request.hasGesture === true && request.isRedirect !== true ? requestTime(request, now) : null;
+  return { ...state, open: { tapAt } };
+}
+
+/** A main-frame page finished: whatever comes next was not asked for by the request before it. */
+export function pageFinished(state: HandOffState): HandOffState {
+  return state.open === null ? state : { ...state, open: null };
+}
+
+/** The policy keeps a request out of the view and nothing is launched: a refused redirect stops its chain. */
+export function refused(state: HandOffState, request: NavigationRequest): HandOffState {
+  return continuesChain(state, request) ? { ...state, open: null } : state;
+}
+
+// A UPI payment address, as Android reads an intent: link's extras ("#Intent;…;scheme=upi;…;end").
+const upiExtra = /;scheme=upi;/gi;
+
+export function isUpiAddress(url: string): boolean {
+  if (/^upi:/i.test(url)) return true;
+  if (!/^intent:/i.test(url)) return false;
+  const extras = url.indexOf('#Intent;');
+  if (extras < 0) return false;
+  upiExtra.lastIndex = extras + '#Intent'.length;
+  return upiExtra.test(url);
+}
+
+/**
+ * Whether a request kept out of the view may go to another app. An app's address (any scheme
+ * but http and https) needs the view's own tap: the patched web view spends it on the request
+ * (`tapped`) for the main frame, and for a UPI address from a frame, which only a page of the
+ * service may hand on. A web page needs a tap in the main frame, on the request itself or on the
+ * request whose chain it continues, within `redirectChainMs`.
  */
 export function decideHandOff(
   state: HandOffState,
   request: NavigationRequest,
-  decision: NavigationDecision,
+  address: OutsideAddress,
+  mainFrameOnService: boolean,
   now: number,
 ): { verdict: HandOffVerdict; state: HandOffState } {
-  if (request.isForMainFrame !== true) {
-    return { verdict: decision === 'navigate' ? 'none' : 'subFrame', state };
-  }
   const at = requestTime(request, now);
-  // Android sends a redirect with no gesture of its own, so it carries on the chain its tap
-  // began; a POST in between is never reported, so a chain is only ever closed by a launch.
-  const tapAt = request.hasGesture === true && request.isRedirect !== true ? at : request.isRedirect === true ? state.tapAt : null;
-  const tracked = tapAt === state.tapAt ? state : { ...state, tapAt };
-  if (decision === 'navigate') return { verdict: 'none', state: tracked };
-  if (!within(tapAt, at, redirectChainMs)) return { verdict: 'noGesture', state: tracked };
-  if (recentlyLaunched(state, at)) {
-    return { verdict: 'rateLimited', state: tracked };
+  const mainFrame = request.isForMainFrame === true;
+  if (address === 'app') {
+    if (!mainFrame && !(mainFrameOnService && isUpiAddress(request.url))) return { verdict: 'subFrame', state };
+    if (request.tapped !== true) return { verdict: 'noGesture', state: refused(state, request) };
+  } else {
+    if (!mainFrame) return { verdict: 'subFrame', state };
+    const tapAt = request.hasGesture === true && request.isRedirect !== true ? at : continuesChain(state, request) ? (state.open?.tapAt ?? null) : null;
+    if (!within(tapAt, at, redirectChainMs)) return { verdict: 'noGesture', state: refused(state, request) };
   }
-  // One tap, at most one hand-off.
-  return { verdict: 'launch', state: { tapAt: null, launchedAt: at } };
+  if (recentlyLaunched(state, at)) return { verdict: 'rateLimited', state: refused(state, request) };
+  // One tap, at most one hand-off; the chain ends with it.
+  return { verdict: 'launch', state: { open: mainFrame ? null : state.open, launchedAt: at } };
 }
 
 // `since` up to `bound` ms before `at`; a stamp from after `at` (another clock) is not.
@@ -98,7 +141,8 @@ export function decidePopup(
   if (recentlyLaunched(state, now)) {
     return { verdict: 'rateLimited', state };
   }
-  return { verdict: 'launch', state: { tapAt: null, launchedAt: now } };
+  // The main frame's tap is used up with it.
+  return { verdict: 'launch', state: { open: state.open && { tapAt: null }, launchedAt: now } };
 }
 
 /** The hand-off memory of one screen, and its clock. */

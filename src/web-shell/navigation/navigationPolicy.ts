@@ -3,12 +3,16 @@ import { requestTime } from '../site/requestTime';
 import { isAcceptedAddress } from '../site/serviceSite';
 import { readAddress } from '../site/url';
 import {
+  allowed,
+  continuesChain,
   decideHandOff,
   decidePopup,
+  refused,
   type HandOffState,
   type HandOffTracker,
   type NavigationDecision,
   type NavigationRequest,
+  type OutsideAddress,
 } from './handOff';
 
 export type { NavigationDecision, NavigationRequest } from './handOff';
@@ -55,6 +59,8 @@ export interface PopupRequest {
 /** What the answers are acted on with: the one web view, the way out to other apps, and the hand-off memory. */
 export interface RouteShell {
   readonly handOffs: HandOffTracker;
+  /** Whether the main frame shows a page off the service (under the bar) right now. */
+  readonly mainFrameOutside: () => boolean;
   readonly launch: Launcher;
   readonly loadInView: (url: string) => void;
   /** Asks the page to save a file it built itself (blob:, data:). */
@@ -65,6 +71,8 @@ export interface RouteShell {
 export interface RouteMoment {
   readonly handOffs: HandOffState;
   readonly now: number;
+  /** The main frame shows a page off the service. */
+  readonly outside: boolean;
 }
 
 /** What becomes of a request. */
@@ -93,11 +101,24 @@ export interface Route<Request> {
 
 const refuse: RouteAction = { kind: 'refuse' };
 
-// Every main-frame request passes through the hand-off memory, allowed or not, so that a tap on
-// one of the service's links followed by a redirect to an app still counts as a tap.
-function handOff(request: NavigationRequest, decision: NavigationDecision, moment: RouteMoment) {
-  return decideHandOff(moment.handOffs, request, decision, moment.now);
+/** Where an address that does not stay goes: web pages to the browser, any other scheme to an app. */
+function outsideAddress(url: string): OutsideAddress | null {
+  const reading = readAddress(url);
+  if (reading.kind !== 'url' || reading.site === null) return null;
+  const { scheme } = reading.site;
+  return scheme === 'https' || scheme === 'http' ? 'web' : 'app';
 }
+
+const isHttps = (url: string) => {
+  const reading = readAddress(url);
+  return reading.kind === 'url' && reading.site?.scheme === 'https';
+};
+
+/** Loads in the view; the hand-off memory notes the request. */
+const stays = (request: NavigationRequest, moment: RouteMoment): RouteAnswer => ({
+  action: { kind: 'navigate' },
+  handOffs: allowed(moment.handOffs, request, moment.now),
+});
 
 /** For `onShouldStartLoadWithRequest`, in order; the first that answers takes the request. */
 export const navigationRoutes: readonly Route<NavigationRequest>[] = [
@@ -112,20 +133,39 @@ export const navigationRoutes: readonly Route<NavigationRequest>[] = [
   },
   {
     name: "the service's own page",
-    answer: (request, moment) =>
-      decideNavigation(request.url) === 'navigate' ? { action: { kind: 'navigate' }, handOffs: handOff(request, 'navigate', moment).state } : null,
+    answer: (request, moment) => (decideNavigation(request.url) === 'navigate' ? stays(request, moment) : null),
   },
   {
-    // A tap in the main frame, or a redirect chain one started; see decideHandOff.
+    // A bank's step under the bar goes on as in a browser tab: its tapped links and its
+    // redirects stay in the view, and the bar's close still returns to the service.
+    name: 'the page outside the service, going on',
+    answer: (request, moment) =>
+      moment.outside && request.isForMainFrame === true && (request.hasGesture === true || request.isRedirect === true) && isHttps(request.url)
+        ? stays(request, moment)
+        : null,
+  },
+  {
+    // The web view never reports a POST: a redirect with no request of the policy's open follows
+    // one (a checkout posted to the bank), and belongs in the view, under the bar.
+    name: 'the redirect of a posted form',
+    answer: (request, moment) =>
+      request.isForMainFrame === true && request.isRedirect === true && !continuesChain(moment.handOffs, request) && isHttps(request.url)
+        ? stays(request, moment)
+        : null,
+  },
+  {
+    // See decideHandOff: an app's address needs the view's tap, a web page a tap in the main frame.
     name: 'another app, asked for',
     answer: (request, moment) => {
-      const decided = handOff(request, 'prevent', moment);
+      const address = outsideAddress(request.url);
+      if (address === null) return null;
+      const decided = decideHandOff(moment.handOffs, request, address, !moment.outside, moment.now);
       return decided.verdict === 'launch' ? { action: { kind: 'launch', url: request.url }, handOffs: decided.state } : null;
     },
   },
   {
     name: 'refused',
-    answer: (request, moment) => ({ action: refuse, handOffs: handOff(request, 'prevent', moment).state }),
+    answer: (request, moment) => ({ action: refuse, handOffs: refused(moment.handOffs, request) }),
   },
 ];
 
@@ -215,7 +255,7 @@ export function actOn(answer: RouteAnswer, shell: RouteShell): boolean {
 export function routeRequest<Request>(routes: readonly Route<Request>[], request: Request, shell: RouteShell): boolean {
   let moment: RouteMoment;
   try {
-    moment = { handOffs: shell.handOffs.state, now: shell.handOffs.now() };
+    moment = { handOffs: shell.handOffs.state, now: shell.handOffs.now(), outside: shell.mainFrameOutside() };
   } catch {
     return false;
   }

@@ -16,6 +16,8 @@ export interface OffServiceGuard {
   readonly onTitle: (url: string, title: string) => void;
   /** The bar's "Open in browser": the page's address goes where any other address goes. */
   readonly openInBrowser: () => void;
+  /** Whether the main frame shows a page off the service now (ahead of React's render). */
+  readonly isOutside: () => boolean;
 }
 
 // An https page has no intent: fallback to show in the view.
@@ -58,5 +60,7 @@ export function useOffServiceGuard(): OffServiceGuard {
     if (url !== null) void launchExternal(url, noFallback);
   }, []);
 
-  return useMemo(() => ({ outside, onEntry, onTitle, openInBrowser }), [outside, onEntry, onTitle, openInBrowser]);
+  const isOutside = useCallback(() => latest.current.phase === 'outside', []);
+
+  return useMemo(() => ({ outside, onEntry, onTitle, openInBrowser, isOutside }), [outside, onEntry, onTitle, openInBrowser, isOutside]);
 }

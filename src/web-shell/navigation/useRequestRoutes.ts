@@ -6,7 +6,7 @@ import { saveInPageScript } from '../downloads/saveInPage';
 import { saveFromPage } from '../downloads/savedFiles';
 import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';
 import { launchExternal } from './externalLauncher';
-import { createHandOffTracker } from './handOff';
+import { createHandOffTracker, pageFinished } from './handOff';
 import {
   originWhitelist,
   routeNavigation,
@@ -21,6 +21,8 @@ type RouteProps = Required<Pick<ShellWebViewProps, 'originWhitelist' | 'onShould
 export interface RequestRoutes {
   readonly loadInView: (url: string) => void;
   readonly viewProps: RouteProps;
+  /** A main-frame page finished loading. */
+  readonly pageFinished: () => void;
 }
 
 /**
@@ -32,6 +34,7 @@ export function useRequestRoutes(
   webView: RefObject<ShellWebViewHandle | null>,
   attached: () => boolean,
   saveToken: string,
+  mainFrameOutside: () => boolean,
 ): RequestRoutes {
   const loadInView = useCallback(
     (url: string) => {
@@ -43,6 +46,7 @@ export function useRequestRoutes(
   // Which taps may still hand an address to another app, and when one last did.
   const shell = useRef<RouteShell>({
     handOffs: createHandOffTracker(),
+    mainFrameOutside,
     // An intent: link no app takes may name a page of the service to show instead.
     launch: (url) => launchExternal(url, loadInView),
     loadInView,
@@ -62,5 +66,10 @@ export function useRequestRoutes(
     },
   }));
 
-  return { loadInView, viewProps };
+  // The requests that come after a finished page are no longer the last allowed one's redirects.
+  const onPageFinished = useCallback(() => {
+    shell.handOffs.state = pageFinished(shell.handOffs.state);
+  }, [shell]);
+
+  return { loadInView, viewProps, pageFinished: onPageFinished };
 }

@@ -33,6 +33,13 @@ export interface PageState {
    * service (a bank's step after a posted form) cannot be loaded again by address.
    */
   readonly lastUrl: string;
+  /** The page of the service before `lastUrl` (another document), for the bar's close. */
+  readonly serviceBefore: string | null;
+  /**
+   * The bar's last close, from the page that had sent the user out to the page it went back to;
+   * forgotten once another page of the service finishes.
+   */
+  readonly lastClose: { readonly from: string; readonly to: string } | null;
   /** Bumped when the web view has to be rebuilt; the screen keys the view on it. */
   readonly viewGeneration: number;
   /** What a (re)built web view loads first. */
@@ -51,11 +58,15 @@ export type PageEvent =
   | { readonly type: 'retry' }
   /** `retryMinimumMs` after a retry. */
   | { readonly type: 'retryMinimumPassed' }
-  | { readonly type: 'renderProcessGone'; readonly at: number };
+  | { readonly type: 'renderProcessGone'; readonly at: number }
+  /** The off-service bar's close, to `closeTarget`. */
+  | { readonly type: 'closed'; readonly to: string };
 
 export const initialPageState: PageState = {
   phase: { kind: 'loading' },
   lastUrl: homeUrl,
+  serviceBefore: null,
+  lastClose: null,
   viewGeneration: 0,
   sourceUrl: homeUrl,
   rendererDeaths: [],
@@ -80,6 +91,30 @@ const unknownErrorCode = -1;
 /** Where a retry, a rebuilt web view or the bar's close goes: the last page if the policy keeps it, else home. */
 export function retryTarget(lastUrl: string): string {
   return isAcceptedAddress(lastUrl) ? lastUrl : homeUrl;
+}
+
+// Two addresses of one document (a fragment apart).
+function sameDocument(a: string, b: string): boolean {
+  const cut = (url: string) => (url.includes('#') ? url.slice(0, url.indexOf('#')) : url);
+  return cut(a) === cut(b);
+}
+
+/**
+ * Where the bar's close goes. Not to the page that sent the user out (a checkout that posts
+ * itself to the bank as it loads would send them out again) but to the page before it; home when
+ * the user is out again from where the last close went, or from the same page as then.
+ */
+export function closeTarget(state: PageState): string {
+  const { lastClose, lastUrl, serviceBefore } = state;
+  if (lastClose !== null && (sameDocument(lastUrl, lastClose.to) || sameDocument(lastUrl, lastClose.from))) return homeUrl;
+  return serviceBefore !== null && isAcceptedAddress(serviceBefore) ? serviceBefore : homeUrl;
+}
+
+// A page of the service the main frame is now on.
+function onServicePage(state: PageState, url: string): PageState {
+  if (url === state.lastUrl) return state;
+  if (sameDocument(url, state.lastUrl)) return { ...state, lastUrl: url };
+  return { ...state, lastUrl: url, serviceBefore: state.lastUrl };
 }
 
 const loading: PagePhase = { kind: 'loading' };
@@ -125,6 +160,7 @@ function nextPhase(phase: PagePhase, event: PageEvent): PagePhase {
     case 'entry':
     case 'retry':
     case 'renderProcessGone':
+    case 'closed':
       // Handled with the view's data in reducePage.
       return phase;
   }
@@ -145,12 +181,17 @@ export function reducePage(state: PageState, event: PageEvent): PageState {
       return freshView(state, deaths.length > rebuildsOnPage ? homeUrl : retryTarget(state.lastUrl), deaths, loading);
     }
     case 'entry':
-      return isAcceptedAddress(event.url) && event.url !== state.lastUrl ? { ...state, lastUrl: event.url } : state;
+      return isAcceptedAddress(event.url) ? onServicePage(state, event.url) : state;
     case 'finished': {
       const phase = nextPhase(state.phase, event);
-      const lastUrl = isAcceptedAddress(event.url) ? event.url : state.lastUrl;
-      return phase === state.phase && state.lastUrl === lastUrl ? state : { ...state, phase, lastUrl };
+      if (!isAcceptedAddress(event.url)) return phase === state.phase ? state : { ...state, phase };
+      const next = onServicePage(state, event.url);
+      // The user has moved on from where the last close went.
+      const lastClose = next.lastClose !== null && !sameDocument(event.url, next.lastClose.to) ? null : next.lastClose;
+      return phase === state.phase && next === state && lastClose === state.lastClose ? state : { ...next, phase, lastClose };
     }
+    case 'closed':
+      return { ...state, lastClose: { from: state.lastUrl, to: event.to } };
     default: {
       const phase = nextPhase(state.phase, event);
       return phase === state.phase ? state : { ...state, phase };

@@ -7,6 +7,7 @@ import type {
 } from 'react-native-webview/src/WebViewTypes';
 
 import {
+  closeTarget,
   pageStateStartingAt,
   reducePage,
   retryMinimumMs,
@@ -32,7 +33,7 @@ export interface PageLifecycle {
   readonly viewProps: LifecycleProps;
   /** "Try again", and the automatic retry: the last page of ours again, or home. */
   readonly retry: () => void;
-  /** Loads the last page of the service (the off-service bar's close). */
+  /** The off-service bar's close: back to the service (closeTarget). */
   readonly backToService: () => void;
 }
 
@@ -44,8 +45,8 @@ export interface PageWatch {
    * puts the last page of the service in its place.
    */
   readonly onEntry: (url: string, newDocument: boolean) => boolean;
-  /** The title a finished main-frame page has. */
-  readonly onTitle: (url: string, title: string) => void;
+  /** A main-frame page finished, with the title it has. */
+  readonly onFinished: (url: string, title: string) => void;
 }
 
 /**
@@ -117,10 +118,19 @@ export function usePageLifecycle(
   // A view being rebuilt takes no load; its own first load follows.
   const load = useCallback((url: string) => void webView.current?.loadUrl(url), [webView]);
 
-  const backToService = useCallback(() => {
-    // The bar goes once the service page starts; until then it still says where the user is.
+  // A page that must not be shown: the last service page goes in its place.
+  const restoreService = useCallback(() => {
     if (attached.current) load(retryTarget(latest.current.lastUrl));
   }, [load]);
+
+  const backToService = useCallback(() => {
+    if (!attached.current) return;
+    flushFinish();
+    const target = closeTarget(latest.current);
+    dispatch({ type: 'closed', to: target });
+    // The bar goes once the service page starts; until then it still says where the user is.
+    load(target);
+  }, [dispatch, flushFinish, load]);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -129,9 +139,9 @@ export function usePageLifecycle(
       // web view sets loading only for a new document, whatever the load progress.
       if (nativeEvent.loading) send({ type: 'started' });
       send({ type: 'entry', url: nativeEvent.url });
-      if (watching.current.onEntry(nativeEvent.url, nativeEvent.loading)) backToService();
+      if (watching.current.onEntry(nativeEvent.url, nativeEvent.loading)) restoreService();
     },
-    [backToService, send, track],
+    [restoreService, send, track],
   );
 
   const onLoadProgress = useCallback(
@@ -148,7 +158,7 @@ export function usePageLifecycle(
       // Also while the screen goes away: the view that finished may still be there.
       injectPageScripts(webView.current, isAcceptedAddress(nativeEvent.url) ? watching.current.saveToken : null);
       if (!attached.current) return;
-      if (typeof nativeEvent.title === 'string') watching.current.onTitle(nativeEvent.url, nativeEvent.title);
+      watching.current.onFinished(nativeEvent.url, typeof nativeEvent.title === 'string' ? nativeEvent.title : '');
       flushFinish();
       const url = nativeEvent.url;
       pendingFinish.current = {

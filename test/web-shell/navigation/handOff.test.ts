@@ -1,65 +1,103 @@
 import {
+  allowed,
   decideHandOff,
   decidePopup,
   initialHandOffState,
+  isUpiAddress,
   launchIntervalMs,
+  pageFinished,
   redirectChainMs,
   type HandOffState,
   type HandOffVerdict,
-  type NavigationDecision,
   type NavigationRequest,
+  type OutsideAddress,
 } from '../../../src/web-shell/navigation/handOff';
 
-const url = 'market://details?id=x';
-const main = { url, isForMainFrame: true };
-const tapped = { ...main, hasGesture: true };
+const store = 'market://details?id=x';
+const maps = 'https://maps.example/';
+const main = { isForMainFrame: true };
 const redirect = { ...main, isRedirect: true };
-const at = (tapAt: number | null, launchedAt: number | null = null): HandOffState => ({ tapAt, launchedAt });
+// A chain open since a tap at `tapAt`, or open with no tap (null); `launchedAt` the last launch.
+const at = (tapAt: number | null | undefined, launchedAt: number | null = null): HandOffState => ({
+  open: tapAt === undefined ? null : { tapAt },
+  launchedAt,
+});
 
 describe('decideHandOff', () => {
-  test.each<[string, HandOffState, NavigationRequest, NavigationDecision, number, HandOffVerdict, HandOffState]>([
-    ['a tap in the main frame, used up by its launch', initialHandOffState, tapped, 'prevent', 100, 'launch', at(null, 100)],
-    ['no tap', initialHandOffState, main, 'prevent', 100, 'noGesture', at(null)],
-    ['flags missing', initialHandOffState, { url, hasGesture: true }, 'prevent', 100, 'subFrame', at(null)],
-    ['a sub-frame, even tapped', at(90), { ...tapped, isForMainFrame: false }, 'prevent', 100, 'subFrame', at(90)],
-    ['a sub-frame allowed to load keeps the chain', at(90), { url, isForMainFrame: false }, 'navigate', 100, 'none', at(90)],
-    ['a tapped link of ours starts a chain', initialHandOffState, tapped, 'navigate', 100, 'none', at(100)],
-    ['its redirect to an app, in time', at(100), redirect, 'prevent', 100 + redirectChainMs, 'launch', at(null, 100 + redirectChainMs)],
-    ['its redirect to an app, too late', at(100), redirect, 'prevent', 101 + redirectChainMs, 'noGesture', at(100)],
-    ['a redirect with no tap before it', initialHandOffState, redirect, 'prevent', 100, 'noGesture', at(null)],
-    ['a navigation without a tap ends the chain', at(100), main, 'navigate', 200, 'none', at(null)],
-    ['a second launch within the interval', at(100, 100), tapped, 'prevent', 99 + launchIntervalMs, 'rateLimited', at(99 + launchIntervalMs, 100)],
-    ['a launch once the interval has passed', at(100, 100), tapped, 'prevent', 100 + launchIntervalMs, 'launch', at(null, 100 + launchIntervalMs)],
+  test.each<[string, HandOffState, NavigationRequest, OutsideAddress, number, HandOffVerdict, HandOffState]>([
+    // An app's address: the view's tap, spent on the request, and nothing else.
+    ['an app, on the view\'s tap', at(undefined), { url: store, ...main, tapped: true }, 'app', 100, 'launch', at(undefined, 100)],
+    ['an app, with a gesture but no tap left', at(undefined), { url: store, ...main, hasGesture: true }, 'app', 100, 'noGesture', at(undefined)],
+    ['an app, the redirect of a tapped form', at(undefined), { url: 'upi://pay', ...redirect, tapped: true }, 'app', 100, 'launch', at(undefined, 100)],
+    ['an app, a redirect of a chain a tap opened, the tap window closed since', at(90), { url: store, ...redirect }, 'app', 100, 'noGesture', at(undefined)],
+    ['an app, flags missing', at(undefined), { url: store, tapped: true }, 'app', 100, 'subFrame', at(undefined)],
+    ['a UPI address from a frame of a page of ours', at(undefined), { url: 'upi://pay', tapped: true }, 'app', 100, 'launch', at(undefined, 100)],
+    ['a UPI address from a frame, no tap', at(undefined), { url: 'upi://pay' }, 'app', 100, 'noGesture', at(undefined)],
+    ['a store address from a frame, even tapped', at(90), { url: store, tapped: true }, 'app', 100, 'subFrame', at(90)],
+    ['a second launch within the interval', at(undefined, 100), { url: store, ...main, tapped: true }, 'app', 99 + launchIntervalMs, 'rateLimited', at(undefined, 100)],
+    ['a launch once the interval has passed', at(undefined, 100), { url: store, ...main, tapped: true }, 'app', 100 + launchIntervalMs, 'launch', at(undefined, 100 + launchIntervalMs)],
+    // A web page elsewhere: a tap in the main frame, or the tap of the chain it continues.
+    ['a web page, tapped', at(undefined), { url: maps, ...main, hasGesture: true }, 'web', 100, 'launch', at(undefined, 100)],
+    ['a web page, no tap', at(undefined), { url: maps, ...main }, 'web', 100, 'noGesture', at(undefined)],
+    ['a web page from a frame, tapped', at(undefined), { url: maps, hasGesture: true }, 'web', 100, 'subFrame', at(undefined)],
+    ['a redirect of a tapped chain, in time', at(100), { url: maps, ...redirect }, 'web', 100 + redirectChainMs, 'launch', at(undefined, 100 + redirectChainMs)],
+    ['a redirect of a tapped chain, too late', at(100), { url: maps, ...redirect }, 'web', 101 + redirectChainMs, 'noGesture', at(undefined)],
+    ['a redirect of a chain with no tap', at(null), { url: maps, ...redirect }, 'web', 100, 'noGesture', at(undefined)],
     // Stamped by the web view when it asked: the handler's late clock does not move the window.
-    ['a stamped tap is timed where it happened', initialHandOffState, { ...tapped, requestedAt: 40 }, 'navigate', 9_000, 'none', at(40)],
-    ['a stamped redirect 6 s after the tap, handled at once by a late clock', at(0), { ...redirect, requestedAt: 6_000 }, 'prevent', 3_000, 'noGesture', at(0)],
-    ['a stamped redirect in time, handled late', at(0), { ...redirect, requestedAt: 4_000 }, 'prevent', 60_000, 'launch', at(null, 4_000)],
-    ['a stamp from before the tap (another clock) is no consent', at(50_000), { ...redirect, requestedAt: 10 }, 'prevent', 50_000, 'noGesture', at(50_000)],
-    ['a launch stamped ahead (another clock) still limits the next', at(100, 90_000), tapped, 'prevent', 100, 'rateLimited', at(100, 90_000)],
-    ['Android never marks a redirect as tapped; it starts no chain', initialHandOffState, { ...redirect, hasGesture: true }, 'prevent', 100, 'noGesture', at(null)],
-  ])('%s', (_what, state, request, decision, now, verdict, next) => {
-    expect(decideHandOff(state, request, decision, now)).toEqual({ verdict, state: next });
+    ['a stamped redirect 6 s after the tap, handled at once by a late clock', at(0), { url: maps, ...redirect, requestedAt: 6_000 }, 'web', 3_000, 'noGesture', at(undefined)],
+    ['a stamped redirect in time, handled late', at(0), { url: maps, ...redirect, requestedAt: 4_000 }, 'web', 60_000, 'launch', at(undefined, 4_000)],
+    ['a stamp from before the tap (another clock) is no consent', at(50_000), { url: maps, ...redirect, requestedAt: 10 }, 'web', 50_000, 'noGesture', at(undefined)],
+    ['a launch stamped ahead (another clock) still limits the next', at(undefined, 90_000), { url: maps, ...main, hasGesture: true }, 'web', 100, 'rateLimited', at(undefined, 90_000)],
+    ['Android never marks a redirect as tapped; it carries no tap of its own', at(undefined), { url: maps, ...redirect, hasGesture: true }, 'web', 100, 'noGesture', at(undefined)],
+  ])('%s', (_what, state, request, address, now, verdict, next) => {
+    expect(decideHandOff(state, request, address, true, now)).toEqual({ verdict, state: next });
+  });
+
+  test('a frame of a page off the service hands on nothing, UPI or not', () => {
+    expect(decideHandOff(at(undefined), { url: 'upi://pay', tapped: true }, 'app', false, 100).verdict).toBe('subFrame');
+  });
+});
+
+describe('the chain of an allowed request', () => {
+  const page = 'https://app.korveltazudiz.com/pay';
+  test.each<[string, HandOffState, NavigationRequest, HandOffState]>([
+    ['a tap opens it', at(undefined), { url: page, ...main, hasGesture: true }, at(100)],
+    ['a script opens it with no tap', at(undefined), { url: page, ...main }, at(null)],
+    ['its redirect carries it on', at(40), { url: page, ...redirect }, at(40)],
+    ['a redirect with none open opens one with no tap', at(undefined), { url: page, ...redirect }, at(null)],
+    ['a new request replaces it', at(40), { url: page, ...main }, at(null)],
+    ['a frame leaves it alone', at(40), { url: page, hasGesture: true }, at(40)],
+  ])('%s', (_what, state, request, next) => {
+    expect(allowed(state, request, 100)).toEqual(next);
+  });
+
+  test('a finished page closes it: a later redirect follows something the web view never reported', () => {
+    expect(pageFinished(at(40))).toEqual(at(undefined));
+    const closed = at(undefined, 7);
+    expect(pageFinished(closed)).toBe(closed);
+  });
+});
+
+describe('isUpiAddress', () => {
+  test.each([
+    ['upi://pay?pa=shop@bank', true],
+    ['UPI://pay', true],
+    ['intent://pay?pa=x#Intent;scheme=upi;package=in.bank;end', true],
+    ['intent://pay?pa=x#Intent;package=in.bank;scheme=UPI;end', true],
+    ['intent://pay#Intent;scheme=upix;end', false],
+    ['intent://pay?scheme=upi;#Intent;scheme=market;end', false],
+    ['market://details?id=x', false],
+    ['https://upi.example/', false],
+  ])('%s: %s', (url, upi) => {
+    expect(isUpiAddress(url)).toBe(upi);
   });
 });
 
 describe('one tap, at most one hand-off', () => {
-  // A tap posts a form (never reported), the server answers 302 to an app; the page posts again
-  // and again, and every redirect carries on the same chain.
-  test('a chain of POST and 302 redirects launches once for one tap', () => {
-    let state = decideHandOff(initialHandOffState, { ...tapped, url: 'https://app.korveltazudiz.com/pay' }, 'navigate', 0).state;
-    const verdicts: HandOffVerdict[] = [];
-    for (let i = 1; i <= 5; i += 1) {
-      const next = decideHandOff(state, { ...redirect, requestedAt: i * 1_000 - 100 }, 'prevent', 0);
-      verdicts.push(next.verdict);
-      state = next.state;
-    }
-    expect(verdicts).toEqual(['launch', 'noGesture', 'noGesture', 'noGesture', 'noGesture']);
-  });
-
-  test('a popup launch uses up the tap of the main frame too', () => {
+  test('a popup launch uses up the tap of the main frame\'s chain too', () => {
     const { state } = decidePopup(at(100), true, false, 200);
     expect(state).toEqual(at(null, 200));
-    expect(decideHandOff(state, { ...redirect, requestedAt: 1_500 }, 'prevent', 0).verdict).toBe('noGesture');
+    expect(decideHandOff(state, { url: maps, ...redirect, requestedAt: 1_500 }, 'web', true, 0).verdict).toBe('noGesture');
   });
 });
 
@@ -69,7 +107,7 @@ describe('decidePopup', () => {
     ['gesture unknown', initialHandOffState, undefined, false, 100, 'noGesture'],
     ['tapped, ours', initialHandOffState, true, true, 100, 'load'],
     ['tapped, elsewhere', initialHandOffState, true, false, 100, 'launch'],
-    ['tapped, elsewhere, right after a launch', at(null, 50), true, false, 100, 'rateLimited'],
+    ['tapped, elsewhere, right after a launch', at(undefined, 50), true, false, 100, 'rateLimited'],
   ])('%s', (_what, state, gesture, accepted, now, verdict) => {
     expect(decidePopup(state, gesture, accepted, now).verdict).toBe(verdict);
   });

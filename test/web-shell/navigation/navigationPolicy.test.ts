@@ -21,9 +21,10 @@ let linking: LinkingDouble;
 const launch = (url: string) => launchExternal(url, () => {});
 
 // With the real launcher over the Linking double, so what reaches Android is what is checked:
-// each request here is a tap in the main frame, the first of its screen.
+// each request here is a tap in the main frame, the first of its screen (for an app's address
+// the patched web view spends the view's tap on it: `tapped`).
 const onShouldStartLoadWithRequest = (event: { url: string }) =>
-  routeNavigation({ isForMainFrame: true, hasGesture: true, ...event }, routeShell(launch, createHandOffTracker()));
+  routeNavigation({ isForMainFrame: true, hasGesture: true, tapped: true, ...event }, routeShell(launch, createHandOffTracker()));
 
 beforeEach(() => {
   linking = installLinkingDouble();
@@ -208,22 +209,36 @@ describe('hand-offs only for what a person asked for', () => {
     linking.handledSchemes.add('market');
     for (let i = 0; i < 150; i++) {
       clock += 10;
-      request('market://details?id=com.evil', { hasGesture: true });
+      request('market://details?id=com.evil', { hasGesture: true, tapped: true });
     }
     await settle();
     expect(linking.opened).toHaveLength(Math.ceil((150 * 10) / launchIntervalMs));
   });
 
+  // The web view spends its tap on the payment app's address when its 5 s have not run out.
+  test.each<[string, boolean, string[]]>([
+    ['a payment app reached by redirects a moment after the tap', true, ['upi://pay?pa=shop@bank']],
+    ['the same redirect when the tap is gone', false, []],
+  ])('%s', async (_what, tapped, opened) => {
+    expect(request(page, { hasGesture: true })).toBe(true);
+    clock += 700;
+    expect(request('https://app.korveltazudiz.com/pay/redirect', { isRedirect: true })).toBe(true);
+    clock += 700;
+    expect(request('upi://pay?pa=shop@bank', { isRedirect: true, tapped })).toBe(false);
+    linking.handledSchemes.add('upi');
+    await settle();
+    expect(linking.opened).toEqual(opened);
+  });
+
   test.each<[string, number, string[]]>([
-    ['a payment app reached by redirects a moment after the tap', 1_500, ['upi://pay?pa=shop@bank']],
+    ['a web page elsewhere reached by redirects a moment after the tap', 1_500, ['https://partner.example/']],
     ['the same redirect long after the tap', redirectChainMs + 1, []],
   ])('%s', async (_what, delay, opened) => {
     expect(request(page, { hasGesture: true })).toBe(true);
     clock += delay / 2;
     expect(request('https://app.korveltazudiz.com/pay/redirect', { isRedirect: true })).toBe(true);
     clock += delay / 2;
-    expect(request('upi://pay?pa=shop@bank', { isRedirect: true })).toBe(false);
-    linking.handledSchemes.add('upi');
+    expect(request('https://partner.example/', { isRedirect: true })).toBe(false);
     await settle();
     expect(linking.opened).toEqual(opened);
   });
@@ -233,7 +248,7 @@ describe('hand-offs only for what a person asked for', () => {
     clock += 100;
     request('https://app.korveltazudiz.com/after', {});
     clock += 100;
-    request('upi://pay?pa=shop@bank', { isRedirect: true });
+    request('https://partner.example/', { isRedirect: true });
     await settle();
     expect(linking.opened).toEqual([]);
   });
@@ -276,7 +291,7 @@ describe('hand-offs only for what a person asked for', () => {
     await settle();
     expect(loadInView).not.toHaveBeenCalled();
     expect(linking.opened).toEqual([]);
-    request('tel:+15550100', { hasGesture: true });
+    request('tel:+15550100', { hasGesture: true, tapped: true });
     clock += 10;
     routePopup({ targetUrl: 'https://evil.example/', hasGesture: true, openerUrl: home }, routeShell(launch, handOffs, loadInView));
     routePopup({ targetUrl: 'https://app.korveltazudiz.com/chat', hasGesture: true, openerUrl: home }, routeShell(launch, handOffs, loadInView));

@@ -24,10 +24,10 @@ const builds = [
 type Create = typeof fromSrc;
 
 // The native side sends more fields; the library reads only url and lockIdentifier and hands
-// the whole event on. Each one here is a tap in the main frame.
+// the whole event on. Each one here is a tap in the main frame, which spent the view's tap.
 function nativeEvent(url: string) {
   return {
-    nativeEvent: { url, lockIdentifier: 7, isForMainFrame: true, hasGesture: true, isRedirect: false },
+    nativeEvent: { url, lockIdentifier: 7, isForMainFrame: true, hasGesture: true, isRedirect: false, tapped: true },
   } as unknown as Parameters<ReturnType<Create>>[0];
 }
 
