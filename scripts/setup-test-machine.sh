@@ -20,7 +20,13 @@ have_jdk() { command -v javac >/dev/null 2>&1; }
 have_chromium || missing+=(chromium)
 have_jdk || missing+=(openjdk-17-jdk-headless)
 command -v groovy >/dev/null 2>&1 || missing+=(groovy)
-command -v aapt2 >/dev/null 2>&1 || missing+=(aapt)
+# With an SDK (a CI runner) its build-tools' aapt2 is used instead.
+have_aapt2() {
+  command -v aapt2 >/dev/null 2>&1 && return 0
+  local sdk="${ANDROID_HOME:-${ANDROID_SDK_ROOT:-}}"
+  [ -n "$sdk" ] && compgen -G "$sdk/build-tools/*/aapt2" >/dev/null
+}
+have_aapt2 || missing+=(aapt)
 # tar needs xz to unpack Debian's source tarball.
 command -v xz >/dev/null 2>&1 || missing+=(xz-utils)
 [ ${#missing[@]} -eq 0 ] && exit 0
