@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the tests need when they are missing: Chromium for the browser
 # tests, a JDK for the native compile check, Groovy to run the release-signing Gradle code,
-# aapt (its aapt2) to link the app's resources. Does nothing when all are present.
+# aapt (its aapt2) to link the app's resources, binutils' readelf. Does nothing when all are present.
 # Android's signature file and framework resources come from Debian's unstable suite through a
 # private apt configuration, fetched by the tests themselves (test/native/tools/android-api.js).
 #   bash scripts/setup-test-machine.sh [--dry-run]   (--dry-run prints the commands instead)
@@ -27,6 +27,8 @@ have_aapt2() {
   [ -n "$sdk" ] && compgen -G "$sdk/build-tools/*/aapt2" >/dev/null
 }
 have_aapt2 || missing+=(aapt)
+# readelf, which the 16 KB check's ELF reading is compared with.
+command -v readelf >/dev/null 2>&1 || missing+=(binutils)
 # tar needs xz to unpack Debian's source tarball.
 command -v xz >/dev/null 2>&1 || missing+=(xz-utils)
 [ ${#missing[@]} -eq 0 ] && exit 0

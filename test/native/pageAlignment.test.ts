@@ -106,15 +106,8 @@ describe('the 16 KB page check', () => {
 // The ELF reading held to binutils' on a real shared object of this machine.
 test("reads the same LOAD alignments as readelf on this machine's libc", () => {
   const libc = ['/lib/x86_64-linux-gnu/libc.so.6', '/lib/aarch64-linux-gnu/libc.so.6', '/usr/lib/x86_64-linux-gnu/libc.so.6'].find((f) => fs.existsSync(f));
-  let readelf: string;
-  try {
-    readelf = execFileSync('readelf', ['-lW', libc!], { encoding: 'utf8' });
-  } catch {
-    readelf = execFileSync('objdump', ['-p', libc!], { encoding: 'utf8' });
-  }
-  const expected = readelf.includes('Program Headers')
-    ? [...readelf.matchAll(/^\s*LOAD\s.*\s(0x[0-9a-f]+)\s*$/gm)].map((m) => Number(m[1]))
-    : [...readelf.matchAll(/^\s*LOAD off.*align 2\*\*(\d+)/gm)].map((m) => 2 ** Number(m[1]));
+  const readelf = execFileSync('readelf', ['-lW', libc!], { encoding: 'utf8' });
+  const expected = [...readelf.matchAll(/^\s*LOAD\s.*\s(0x[0-9a-f]+)\s*$/gm)].map((m) => Number(m[1]));
   expect(expected.length).toBeGreaterThan(0);
   expect(check.loadSegments(fs.readFileSync(libc!))).toEqual({ bits: 64, aligns: expected });
 });
