@@ -79,29 +79,33 @@ afterEach(() => {
 });
 
 describe('web view configuration', () => {
-  test('loads home once, with every setting pinned on the native view', () => {
+  // What the service needs of its web view. Nothing a double can observe shows these (the user
+  // agent, zoom, scroll bars and the rest are the platform's to apply), so they are pinned here,
+  // and as the shell's own settings, so that no library default can change one.
+  test.each<[keyof typeof webViewSettings, unknown]>([
+    ['javaScriptEnabled', true],
+    ['userAgent', shellUserAgent],
+    ['textZoom', 100],
+    ['overScrollMode', 'never'],
+    ['showsVerticalScrollIndicator', false],
+    ['showsHorizontalScrollIndicator', false],
+    ['paymentRequestEnabled', false],
+    ['domStorageEnabled', true],
+    ['setSupportMultipleWindows', true],
+    ['javaScriptCanOpenWindowsAutomatically', true],
+    ['setBuiltInZoomControls', true],
+    ['setDisplayZoomControls', false],
+    ['scalesPageToFit', false],
+    ['geolocationEnabled', true],
+    ['saveFormDataDisabled', true],
+    ['thirdPartyCookiesEnabled', true],
+  ])('%s is %p', (setting, value) => {
+    expect(webViewSettings[setting]).toEqual(value);
+  });
+
+  test('the native view gets every setting, none overridden by what the screen adds, and loads home once', () => {
     const view = start();
-    expect(view.props).toMatchObject({
-      newSource: { uri: homeUrl },
-      javaScriptEnabled: true,
-      userAgent: shellUserAgent,
-      textZoom: 100,
-      overScrollMode: 'never',
-      showsVerticalScrollIndicator: false,
-      showsHorizontalScrollIndicator: false,
-      paymentRequestEnabled: false,
-      setSupportMultipleWindows: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      domStorageEnabled: true,
-      geolocationEnabled: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      scalesPageToFit: false,
-      saveFormDataDisabled: true,
-      thirdPartyCookiesEnabled: true,
-    });
-    // Ours, not the library's default: a later default cannot take it away.
-    expect(webViewSettings).toMatchObject({ thirdPartyCookiesEnabled: true });
+    expect(view.props).toMatchObject({ ...webViewSettings, newSource: { uri: homeUrl } });
     const style = Object.assign({}, ...[view.props.style].flat(3).filter(Boolean));
     expect(style.backgroundColor).toBe('#0B1E46');
     expect(view.commandsNamed('loadUrl')).toEqual([]);
