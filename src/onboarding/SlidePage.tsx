@@ -94,7 +94,9 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight 
         scrollEventThrottle={32}
         testID={`onboarding-page-scroll-${index}`}
       >
-        <View style={[styles.column, beside && styles.columnBeside]} testID={`onboarding-column-${index}`}>
+        {/* Unseen until the room is measured, so a short window never shows a guessed
+            picture shrink or go a frame later. */}
+        <View style={[styles.column, beside && styles.columnBeside, !layout.measured && styles.unseen]} testID={`onboarding-column-${index}`}>
           {side > 0 && (
             // The title says what the picture shows.
             <View
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   pageContent: { flexGrow: 1, paddingHorizontal: 32, paddingVertical: pagePadding, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: columnMaxWidth - 64, alignItems: 'center' },
   columnBeside: { flexDirection: 'row', maxWidth: columnMaxWidth + 64 },
+  unseen: { opacity: 0 },
   // The tint's light fill is 1.3-1.5:1 against the navy; its ring, in the tint itself, shows the disc.
   disc: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
   discAtTop: { alignSelf: 'flex-start' },

@@ -11,6 +11,8 @@ export interface PageLayout {
   readonly pictureSide: number;
   /** The title's line height in sp, 1.2 times the title as drawn. */
   readonly titleLineHeight: number;
+  /** False until the pager has measured its room: the picture's size is a guess until then. */
+  readonly measured: boolean;
 }
 
 /** What the pager measured: the height of a page, and of its texts (the tallest page's). */
@@ -58,5 +60,6 @@ export function pageLayout(
     arrangement,
     pictureSide: side < smallestPicture ? 0 : side,
     titleLineHeight: lineHeightFor(titleSize, 1.2, fontScale, curvedText),
+    measured: room !== null,
   };
 }

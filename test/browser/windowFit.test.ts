@@ -31,7 +31,12 @@ interface Opened {
   goOffline(): void;
 }
 
-async function open(window: { width: number; height: number }, fontScale: number, motion: 'reduce' | 'no-preference' = 'no-preference'): Promise<Opened> {
+/** `bars`: the system bars and cutout drawn by the preview, top, right, bottom, left in dp. */
+async function open(
+  window: { width: number; height: number },
+  fontScale: number,
+  { motion = 'no-preference', bars = null }: { motion?: 'reduce' | 'no-preference'; bars?: string | null } = {},
+): Promise<Opened> {
   const context = await preview.browser.newContext({ viewport: window, deviceScaleFactor: 1, reducedMotion: motion });
   contexts.push(context);
   context.setDefaultTimeout(15_000);
@@ -52,7 +57,10 @@ async function open(window: { width: number; height: number }, fontScale: number
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${preview.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
+  const query = new URLSearchParams();
+  if (fontScale !== 1) query.set('fontScale', String(fontScale));
+  if (bars) query.set('insets', bars);
+  await page.goto(`${preview.origin}/${query.size ? `?${query.toString().replace(/%2C/g, ',')}` : ''}`);
   return { page, errors, goOffline };
 }
 
@@ -74,18 +82,23 @@ async function waitForPage(page: Page, index: number): Promise<void> {
   }, index);
 }
 
+// A 24 dp status bar and a 48 dp three-button bar; on its side, a large screen keeps the
+// navigation bar below and has the camera's cutout at one side.
+const phoneBars = '24,0,48,0';
 const windows = [
-  ['a small phone', 360, 640, [1, 2]],
-  ['a small phone less its bars', 360, 568, [1, 2]],
-  ['the smallest phones', 320, 480, [1, 1.3, 2]],
-  ['a small phone on its side', 640, 360, [2]],
-  ['a large window on its side', 1280, 800, [1, 2]],
+  ['a small phone', 360, 640, [1, 2], phoneBars],
+  ['a small phone less its bars', 360, 568, [1, 2], phoneBars],
+  ['the smallest phones', 320, 480, [1, 1.3, 2], phoneBars],
+  ['a small phone on its side', 640, 360, [2], '24,48,0,0'],
+  ['a large window on its side', 1280, 800, [1, 2], '24,0,48,32'],
 ] as const;
-const cases = windows.flatMap(([name, width, height, scales]) => scales.map((scale) => [name, width, height, scale] as const));
+const cases = windows.flatMap(([name, width, height, scales]) =>
+  scales.map((scale) => [name, width, height, scale, 'no bars', null as string | null] as const),
+);
 
 describe('every first-run screen fits the window it gets', () => {
-  test.each(cases)('%s (%d x %d) at text %d', async (_name, width, height, scale) => {
-    const { page, errors, goOffline } = await open({ width, height }, scale);
+  test.each(cases)('%s (%d x %d) at text %d, %s', async (_name, width, height, scale, _barsName, bars) => {
+    const { page, errors, goOffline } = await open({ width, height }, scale, { bars });
     const shot = (screen: string) =>
       page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-${screen}.png`), animations: 'disabled' });
     const found: Record<string, string[]> = {};
@@ -94,15 +107,22 @@ describe('every first-run screen fits the window it gets', () => {
     // The waiting screen as it was first drawn (observeScreens.js keeps a still copy).
     const still = '#waiting-screen-still';
     await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
-    found.waiting = await call<string[]>(page, '__layoutFaults', still);
+    const screenFaults = async (selector: string) => [
+      ...(await call<string[]>(page, '__layoutFaults', selector)),
+      ...(await call<string[]>(page, '__barFaults', selector)),
+    ];
+    found.waiting = await screenFaults(still);
     await shot('waiting');
     await page.$eval(still, (element) => element.remove());
 
+    await waitForPage(page, 0);
+    // The first page as first seen is the page as it stays.
+    expect(await page.evaluate('window.__picturesSeen')).toHaveLength(1);
     for (const index of [0, 1, 2, 3]) {
       if (index > 0) await page.click(byTestId('onboarding-primary'));
       await waitForPage(page, index);
       found[`page ${index}`] = [
-        ...(await call<string[]>(page, '__layoutFaults', byTestId('onboarding'))),
+        ...(await screenFaults(byTestId('onboarding'))),
         ...(await call<string[]>(page, '__fitFaults', index)),
         ...(await unreachableScrolls(page)),
       ];
@@ -111,11 +131,11 @@ describe('every first-run screen fits the window it gets', () => {
 
     await page.click(byTestId('onboarding-primary'));
     await page.waitForSelector(byTestId('brand-loader'));
-    found.loader = await call<string[]>(page, '__layoutFaults', byTestId('brand-loader'));
+    found.loader = await screenFaults(byTestId('brand-loader'));
     await shot('loader');
     goOffline();
     await page.waitForSelector(byTestId('offline-screen'));
-    found.offline = await call<string[]>(page, '__layoutFaults', byTestId('offline-screen'));
+    found.offline = await screenFaults(byTestId('offline-screen'));
     await shot('offline');
     expect(found).toEqual({ waiting: [], 'page 0': [], 'page 1': [], 'page 2': [], 'page 3': [], loader: [], offline: [] });
     expect(errors).toEqual([]);
@@ -144,7 +164,7 @@ describe('reduced motion', () => {
     ['reduce', 'jumps from page 1 to page 2'],
     ['no-preference', 'slides through the frames between'],
   ] as const)('with prefers-reduced-motion: %s, "Next" %s', async (motion, _what) => {
-    const { page } = await open({ width: 360, height: 640 }, 1, motion);
+    const { page } = await open({ width: 360, height: 640 }, 1, { motion });
     await page.waitForSelector(byTestId('onboarding'));
     await waitForPage(page, 0);
     const offsets = await offsetsAfterNext(page);

@@ -294,7 +294,7 @@ describe('OnboardingView', () => {
       // Only the page's own title and body are seen; the others take room and nothing else.
       const seen = within(slot)
         .getAllByText(/./, all)
-        .filter((t) => ancestry(t).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
+        .filter((t) => ancestryUpTo(t, slot).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
       expect(seen.map((t) => t.props.children)).toEqual(pairs[i]);
       // The body right under its own title, in one piece.
       const page = screen.getByTestId(`onboarding-page-${i}`, all);
@@ -412,6 +412,15 @@ describe('a page short of room', () => {
     show();
     measure(pageHeight, textsHeight);
     expect([0, 1, 2, 3].map(discSide)).toEqual([side, side, side, side]);
+  });
+
+  test('a page is unseen until its room is measured, so a guessed picture never shows', () => {
+    show();
+    const column = () => screen.getByTestId('onboarding-column-0', all);
+    const opacity = () => ancestry(column()).map((node) => StyleSheet.flatten(node.props.style)?.opacity).find((o) => o !== undefined);
+    expect(opacity()).toBe(0);
+    measure(300, 150);
+    expect(opacity()).toBeUndefined();
   });
 
   /** What the page's scroll view reports: its height, its content's, and where it is scrolled to. */
