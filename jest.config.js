@@ -49,4 +49,8 @@ const hermes = {
   transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material|expo/virtual)/)'],
 };
 
-module.exports = { testTimeout, projects: [app, browser, tools, hermes] };
+// On a machine other runs already keep busy, take the idle cores rather than all of them.
+const os = require('os');
+const maxWorkers = Math.max(2, os.cpus().length - Math.round(os.loadavg()[0]));
+
+module.exports = { testTimeout, maxWorkers, projects: [app, browser, tools, hermes] };
