@@ -188,6 +188,22 @@ function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 }
 
+// The app moves the focus in an effect, which React runs in a task after it has painted the
+// screen the effect belongs to: a screen already in the DOM may not have the focus yet (36 ms
+// later here, more under load). These wait for the focus to arrive, then read what has it, so a
+// focus that goes elsewhere still shows in the failure.
+async function focusedTestIdOnceMoved(page: Page, expected: string): Promise<string | null> {
+  await page
+    .waitForFunction((id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id, expected, { timeout: 5_000 })
+    .catch(() => undefined);
+  return focusedTestId(page);
+}
+
+async function focusedTagOnceMoved(page: Page, expected: string): Promise<string | null> {
+  await page.waitForFunction((tag) => document.activeElement?.tagName === tag, expected, { timeout: 5_000 }).catch(() => undefined);
+  return page.evaluate(() => document.activeElement?.tagName ?? null);
+}
+
 function flag(page: Page): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), seenKey);
 }
@@ -454,7 +470,7 @@ describe('what a screen reader gets', () => {
     release();
     await waitForServicePage(page);
     expect(await readerTree(page)).toBe(['- main:', '  - iframe'].join('\n'));
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    expect(await focusedTagOnceMoved(page, 'IFRAME')).toBe('IFRAME');
     expect(await axeViolations(page)).toEqual([]);
   }, 60_000);
 
@@ -479,13 +495,13 @@ describe('what a screen reader gets', () => {
         '\n',
       ),
     );
-    expect(await focusedTestId(page)).toBe('offline-retry');
+    expect(await focusedTestIdOnceMoved(page, 'offline-retry')).toBe('offline-retry');
     expect(await axeViolations(page)).toEqual([]);
 
     session.service = { kind: 'page' };
     await page.keyboard.press('Enter');
     await waitForServicePage(page);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('IFRAME');
+    expect(await focusedTagOnceMoved(page, 'IFRAME')).toBe('IFRAME');
   }, 60_000);
 });
 
@@ -618,8 +634,8 @@ describe('onboarding in a desktop browser', () => {
   test('the focus ring shows for keyboard focus only, not where the app or a click puts the focus', async () => {
     const { page } = await open({ seen: true, service: { kind: 'unreachable' } });
     await page.waitForSelector(byTestId('offline-screen'));
-    // The app moved the focus to "Try again" when the cover appeared.
-    expect(await focusedTestId(page)).toBe('offline-retry');
+    // The app moves the focus to "Try again" when the cover appears.
+    expect(await focusedTestIdOnceMoved(page, 'offline-retry')).toBe('offline-retry');
     const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
     expect(await ring()).toBe('none');
     // A keyboard walk from the top of the page. (Shift+Tab past the first stop hands the focus to
