@@ -32,6 +32,8 @@ export interface DownloadRequest {
   contentLength: number | null;
   /** Android's SystemClock.uptimeMillis() when the web view handed it over. */
   requestedAt: number;
+  /** Whether it spent the web view's tap: a person tapped just before (within 5 s). */
+  tapped: boolean;
 }
 
 /** What became of a link handed to another app. */

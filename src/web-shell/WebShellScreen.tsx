@@ -14,7 +14,7 @@ import { usePageLifecycle } from './page/usePageLifecycle';
 import { useReconnectRetry } from './page/useReconnectRetry';
 import { ShellWebView } from './web-view/ShellWebView';
 import { useKeyboardLift } from './web-view/keyboardInset';
-import { newSaveToken } from './web-view/pageScripts';
+import { createSaveTokens } from './web-view/pageScripts';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 import { webViewSettings } from './web-view/webViewSettings';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
@@ -27,11 +27,11 @@ export function WebShellScreen() {
   // A link that started the app (or came during onboarding) is the first page instead of home.
   const [initialUrl] = useState(() => inbox?.take() ?? null);
   // Only the service's own pages get the token their file messages must carry.
-  const [saveToken] = useState(newSaveToken);
+  const [saveTokens] = useState(() => createSaveTokens());
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard();
   const page = usePageLifecycle(webView, initialUrl, {
-    saveToken,
+    saveTokens,
     onEntry: offService.onEntry,
     onFinished: (url, title) => {
       offService.onTitle(url, title);
@@ -41,7 +41,7 @@ export function WebShellScreen() {
   const { current, canGoBack, attached } = page;
   const coverUp = useCallback(() => isOfflineCoverShown(current()), [current]);
   useHardwareBack(webView, { canGoBack, coverUp, attached });
-  const routes = useRequestRoutes(webView, attached, saveToken, offService.isOutside);
+  const routes = useRequestRoutes(webView, attached, saveTokens, offService.isOutside);
   useDeviceServices();
   const keyboardLift = useKeyboardLift();
   const { state } = page;

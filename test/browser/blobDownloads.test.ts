@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { readSaveRequest } from '../../src/web-shell/downloads/saveRequest';
 import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
-import { blobDownloadScript } from '../../src/web-shell/web-view/pageScripts';
+import { blobDownloadScriptFor } from '../../src/web-shell/web-view/pageScripts';
+
+// As the app injects it into a page of the service; the fixture pages are served on 127.0.0.1.
+const blobDownloadScript = blobDownloadScriptFor('t0ken', { hosts: ['127.0.0.1'], suffix: '.korveltazudiz.com' });
 import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 // The page side of a blob: or data: download in Chromium: what the injected script posts to
@@ -155,7 +158,7 @@ test('a blob over 16 MB is refused with a message instead of being read', async 
   const { page } = await open();
   await inPage(page, clickBlob, { size: 16 * 1024 * 1024 + 1, name: 'archive.pdf' });
   const [message] = await posted(page, 1);
-  expect(message).toEqual({ korveltaDownload: 1, token: 'korvelta-save-token', kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
+  expect(message).toEqual({ korveltaDownload: 1, token: 't0ken', kind: 'refused', reason: 'too-large', name: 'archive.pdf', size: 16 * 1024 * 1024 + 1 });
   expect(readSaveRequest(JSON.stringify(message), 'https://app.korveltazudiz.com')).toEqual({
     kind: 'refuse',
     name: 'archive.pdf',

@@ -199,7 +199,9 @@ describe('the navigation answer fails closed', () => {
   test('a download is enqueued only from inside the consent callback, stamped when the web view handed it over', () => {
     const listener = /setDownloadListener\(DownloadListener \{ url, userAgent, contentDisposition, mimetype, contentLength ->([\s\S]*?)\n {8}\}\)/.exec(managerImpl)?.[1] ?? '';
     expect(listener).toMatch(/^\s*\/\/[^\n]*\n\s*val requestedAt = SystemClock\.uptimeMillis\(\)/);
-    const asked = listener.indexOf('DownloadConsent.ask(url, fileName, mimetype, contentLength, requestedAt) {');
+    // Whether it spent the view's tap, at the moment it was handed over.
+    expect(listener).toContain('val tapped = webView.tapWindow.use(requestedAt)');
+    const asked = listener.indexOf('DownloadConsent.ask(url, fileName, mimetype, contentLength, requestedAt, tapped) {');
     expect(asked).toBeGreaterThan(-1);
     for (const step of ['module.setDownloadRequest(request)', 'module.grantFileDownloaderPermissions(', 'module.downloadFile(']) {
       expect(listener.split(step)).toHaveLength(2);
@@ -251,7 +253,7 @@ describe('native modules against their callers', () => {
     const event = /fun downloadEvent\([^)]*\): Map<String, Any\?> = mapOf\(([\s\S]*?)\n\)/.exec(downloads)?.[1] ?? '';
     const fields = /interface DownloadRequest \{([^}]*)\}/.exec(binding)?.[1] ?? '';
     expect(all(event, /"(\w+)" to/g)).toEqual(all(fields, /^\s*(\w+):/gm));
-    expect(all(event, /"(\w+)" to/g)).toEqual(['contentLength', 'fileName', 'mimeType', 'requestId', 'requestedAt', 'url']);
+    expect(all(event, /"(\w+)" to/g)).toEqual(['contentLength', 'fileName', 'mimeType', 'requestId', 'requestedAt', 'tapped', 'url']);
     expect(bridgeKotlin).toMatch(/DownloadConsent\.hook = downloadHook\n/);
     expect(bridgeKotlin).toMatch(/if \(DownloadConsent\.hook === downloadHook\) DownloadConsent\.hook = null/);
     expect(bridgeKotlin).toMatch(/OnStartObserving\(DOWNLOAD_EVENT\) \{ main\.post \{ downloads\.observed = true \} \}/);

@@ -51,8 +51,8 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
   /** The library's download listener handing over a download; the callback hears whether it is enqueued. */
   requestDownload(
     url: string,
-    { fileName = 'file.bin', mimeType = null, contentLength = null, requestedAt = Date.now() - 1_700_000_000_000 }:
-      { fileName?: string; mimeType?: string | null; contentLength?: number | null; requestedAt?: number } = {},
+    { fileName = 'file.bin', mimeType = null, contentLength = null, requestedAt = Date.now() - 1_700_000_000_000, tapped = false }:
+      { fileName?: string; mimeType?: string | null; contentLength?: number | null; requestedAt?: number; tapped?: boolean } = {},
   ): WebViewCallback<boolean> {
     const callback = new WebViewCallback<boolean>();
     if (!this.observed.has('onDownloadRequest')) {
@@ -61,7 +61,8 @@ export class FakeWebViewBridge extends NativeModule<WebViewBridgeEvents> {
     }
     const requestId = this.nextId++;
     this.downloads.set(requestId, callback);
-    this.emit('onDownloadRequest', { requestId, url, fileName, mimeType, contentLength, requestedAt });
+    // As the patched listener: `tapped` when the download spent the web view's tap.
+    this.emit('onDownloadRequest', { requestId, url, fileName, mimeType, contentLength, requestedAt, tapped });
     return callback;
   }
 

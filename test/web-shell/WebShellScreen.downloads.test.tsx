@@ -142,6 +142,15 @@ test.each<[string, (view: ReturnType<typeof start>) => void, number]>([
   expect(saveFromPage).toHaveBeenCalledTimes(saves);
 });
 
+test("a message with the page before's token saves nothing once the next page has finished", () => {
+  const view = start();
+  const before = fileMessage;
+  view.loadPage(`${app}/invoices/2`);
+  view.tap();
+  view.postMessage(before, app);
+  expect(saveFromPage).not.toHaveBeenCalled();
+});
+
 // Without the web-message listener feature the library reports the top page's address for a
 // frame's message: only the token tells the main frame's script from a frame.
 test.each([

@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
-import { homeUrl, shellUserAgent } from '../../src/web-shell/config';
+import { homeUrl, shellUserAgent, stayInAppDomainSuffix, stayInAppHosts } from '../../src/web-shell/config';
 import { retryMinimumMs } from '../../src/web-shell/page/pageLifecycle';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { webViewSettings } from '../../src/web-shell/web-view/webViewSettings';
@@ -535,15 +535,19 @@ describe('page scripts', () => {
     view.loadPage(page('/'));
     view.changeHistoryInPage(page('/#a'));
     view.loadPage(page('/jobs'));
-    // The blob script carries the screen's save token.
-    const token = /"([a-z0-9]{32})"/.exec(String(view.commandsNamed('injectJavaScript')[2]?.[0]))?.[1] ?? '';
+    // Each page's blob script carries a token of its own, and the service's hosts to check.
+    const tokens = view.commandsNamed('injectJavaScript').map(([script]) => /"([a-z0-9]{32})"/.exec(String(script))?.[1]);
+    const first = tokens[2] ?? '';
+    const second = tokens[5] ?? '';
+    expect(first).not.toBe(second);
+    const site = { hosts: [...stayInAppHosts], suffix: stayInAppDomainSuffix };
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScriptFor(token)],
+      [blobDownloadScriptFor(first, site)],
       [targetStripScript],
       [autofillGuardScript],
-      [blobDownloadScriptFor(token)],
+      [blobDownloadScriptFor(second, site)],
     ]);
   });
 

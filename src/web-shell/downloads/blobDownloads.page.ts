@@ -12,6 +12,16 @@ import { downloadMessageKey, maxSavedBytes, saveDownloadEvent } from './constant
   // Filled in by the app (blobDownloadScriptFor): a frame cannot read it, so a message that
   // carries it comes from this script in the main frame, whatever address the web view reports.
   const SAVE_TOKEN = 'korvelta-save-token';
+  // Filled in by the app too: the service's hosts. The page may have moved on to another site
+  // between its finish and this script's run; there the script starts nothing and keeps the
+  // token to itself.
+  const SERVICE_SITE = 'korvelta-service-site' as unknown as { readonly hosts: readonly string[]; readonly suffix: string };
+  const host = location.hostname.toLowerCase();
+  const onService =
+    typeof SERVICE_SITE === 'object' &&
+    (location.protocol === 'https:' || location.protocol === 'http:') &&
+    (SERVICE_SITE.hosts.includes(host) || (host.length > SERVICE_SITE.suffix.length && host.endsWith(SERVICE_SITE.suffix)));
+  if (!onService) return;
 
   const post = (message: object): void => {
     const bridge = (window as unknown as { ReactNativeWebView?: Bridge }).ReactNativeWebView;

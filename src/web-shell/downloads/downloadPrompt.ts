@@ -6,9 +6,10 @@ import { isAcceptedAddress } from '../site/serviceSite';
 import { hasBidiControls } from '../site/shownText';
 import { tryParseUrl } from '../site/url';
 
-// The web view's download listener learns neither the frame nor a tap: any frame can start a
-// download of anything. The service's own files go as they always have; a file from anywhere
-// else goes only when the user says so, one question at a time, and a page cannot keep asking.
+// The web view's download listener learns neither the frame nor a tap, but the patched web
+// view says whether a download spent its tap (a person tapped just before). The service's own
+// file after a tap goes at once; any other download goes only when the user says so, one
+// question at a time; and no page, the service's included, gets more than a few a minute.
 
 export const promptWindowMs = 60_000;
 export const promptsPerWindow = 3;
@@ -21,7 +22,7 @@ const initialDownloadPromptState: DownloadPromptState = { phase: 'idle', askedAt
 
 export type DownloadVerdict =
   | { readonly kind: 'proceed' }
-  | { readonly kind: 'ask'; readonly host: string; readonly fileName: string }
+  | { readonly kind: 'ask'; readonly host: string; readonly fileName: string; readonly ours: boolean }
   | { readonly kind: 'refuse'; readonly reason: 'unreadable' | 'busy' | 'rateLimited' };
 
 export function decideDownload(
@@ -34,21 +35,22 @@ export function decideDownload(
   if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https') || typeof requestId !== 'number') {
     return { verdict: { kind: 'refuse', reason: 'unreadable' }, state };
   }
-  if (isAcceptedAddress(url as string)) return { verdict: { kind: 'proceed' }, state };
+  const ours = isAcceptedAddress(url as string);
   const name = typeof fileName === 'string' && fileName !== '' ? fileName : 'a file';
   // A name or host that reads differently from what it is is never put to the user.
   if (hasBidiControls(name) || hasBidiControls(parsed.host) || parsed.host === '') {
     return { verdict: { kind: 'refuse', reason: 'unreadable' }, state };
   }
-  if (state.phase === 'asking') return { verdict: { kind: 'refuse', reason: 'busy' }, state };
   const at = requestTime(request, now);
   // A stamp from ahead of `at` (another clock) still counts, so no clock mix opens the limit.
   const recent = state.askedAt.filter((t) => at - t < promptWindowMs);
   if (recent.length >= promptsPerWindow) {
-    return { verdict: { kind: 'refuse', reason: 'rateLimited' }, state: { phase: 'idle', askedAt: recent } };
+    return { verdict: { kind: 'refuse', reason: 'rateLimited' }, state: { ...state, askedAt: recent } };
   }
+  if (ours && request.tapped === true) return { verdict: { kind: 'proceed' }, state: { ...state, askedAt: [...recent, at] } };
+  if (state.phase === 'asking') return { verdict: { kind: 'refuse', reason: 'busy' }, state };
   return {
-    verdict: { kind: 'ask', host: parsed.host, fileName: name },
+    verdict: { kind: 'ask', host: parsed.host, fileName: name, ours },
     state: { phase: 'asking', requestId, askedAt: [...recent, at] },
   };
 }
@@ -58,15 +60,15 @@ export function promptSettled(state: DownloadPromptState, requestId: number): Do
   return state.phase === 'asking' && state.requestId === requestId ? { phase: 'idle', askedAt: state.askedAt } : state;
 }
 
-/** Asks the user; calls `answer` exactly once. */
-export type AskDownload = (host: string, fileName: string, answer: (allow: boolean) => void) => void;
+/** Asks the user; calls `answer` exactly once. `ours`: the file is the service's own. */
+export type AskDownload = (host: string, fileName: string, answer: (allow: boolean) => void, ours: boolean) => void;
 
 /**
  * React Native's Alert: on Android the last button is the positive one, the one before it the
  * negative one (Alert.js). Back, a tap outside or another dialog replacing this one dismisses it,
  * which refuses, as does a dialog that cannot be shown at all (no activity: Alert.js only logs).
  */
-export const askWithAlert: AskDownload = (host, fileName, answer) => {
+export const askWithAlert: AskDownload = (host, fileName, answer, ours) => {
   let answered = false;
   const once = (allow: boolean) => {
     if (answered) return;
@@ -74,7 +76,8 @@ export const askWithAlert: AskDownload = (host, fileName, answer) => {
     answer(allow);
   };
   Alert.alert(
-    'Download from another site?',
+    // No tap came before the service's own file either: the page may be doing it by itself.
+    ours ? 'Download this file?' : 'Download from another site?',
     `${host} wants to download “${fileName}” to this phone.`,
     [
       { text: 'Cancel', style: 'cancel', onPress: () => once(false) },
@@ -127,7 +130,7 @@ export function createDownloadPrompter(
         const backstop = setTimeout(() => settle(false), promptBackstopMs);
         open.set(requestId, () => settle(false));
         try {
-          ask(verdict.host, verdict.fileName, settle);
+          ask(verdict.host, verdict.fileName, settle, verdict.ours);
         } catch {
           settle(false);
         }

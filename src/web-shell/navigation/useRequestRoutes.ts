@@ -4,6 +4,7 @@ import type { WebViewMessageEvent, WebViewOpenWindowEvent } from 'react-native-w
 import { readSaveRequest } from '../downloads/saveRequest';
 import { saveInPageScript } from '../downloads/saveInPage';
 import { saveFromPage } from '../downloads/savedFiles';
+import type { SaveTokens } from '../web-view/pageScripts';
 import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';
 import { launchExternal } from './externalLauncher';
 import { createHandOffTracker, pageFinished } from './handOff';
@@ -28,12 +29,12 @@ export interface RequestRoutes {
 /**
  * The web view's requests through the route list (navigationPolicy.ts), with this screen's
  * effects: its one web view, other apps, and files the page hands over. A file is saved only
- * from a message of the service's blob script (`saveToken`) that spent a tap on the web view.
+ * from a message of the current page's blob script (its token) that spent a tap on the web view.
  */
 export function useRequestRoutes(
   webView: RefObject<ShellWebViewHandle | null>,
   attached: () => boolean,
-  saveToken: string,
+  saveTokens: SaveTokens,
   mainFrameOutside: () => boolean,
 ): RequestRoutes {
   const loadInView = useCallback(
@@ -61,7 +62,9 @@ export function useRequestRoutes(
     onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
       // The patched web view marks a main-frame save request that spent the view's tap.
       if ((nativeEvent as { tapped?: unknown }).tapped !== true) return;
-      const request = readSaveRequest(nativeEvent.data, nativeEvent.url, saveToken);
+      const token = saveTokens.current();
+      if (token === null) return;
+      const request = readSaveRequest(nativeEvent.data, nativeEvent.url, token);
       if (request) void saveFromPage(request);
     },
   }));

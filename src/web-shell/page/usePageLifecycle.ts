@@ -16,7 +16,8 @@ import {
   type PageState,
 } from './pageLifecycle';
 import { isAcceptedAddress } from '../site/serviceSite';
-import { injectPageScripts } from '../web-view/pageScripts';
+import { stayInAppDomainSuffix, stayInAppHosts } from '../config';
+import { injectPageScripts, type SaveTokens, type ServiceSite } from '../web-view/pageScripts';
 import type { ShellWebViewHandle, ShellWebViewProps } from '../web-view/ShellWebView.types';
 
 type LifecycleProps = Required<Pick<ShellWebViewProps, 'onLoadStart' | 'onLoadProgress' | 'onLoad' | 'onError' | 'onRenderProcessGone'>>;
@@ -38,8 +39,8 @@ export interface PageLifecycle {
 }
 
 export interface PageWatch {
-  /** Given to the blob script of the service's own pages only: see injectPageScripts. */
-  readonly saveToken: string;
+  /** A new one for each finished page; given to the blob script of the service's own pages only. */
+  readonly saveTokens: SaveTokens;
   /**
    * Every main-frame history entry the web view reports, with whether it is a new document; true
    * puts the last page of the service in its place.
@@ -48,6 +49,9 @@ export interface PageWatch {
   /** A main-frame page finished, with the title it has. */
   readonly onFinished: (url: string, title: string) => void;
 }
+
+// What the blob script checks its page against before it starts.
+const serviceSite: ServiceSite = { hosts: [...stayInAppHosts], suffix: stayInAppDomainSuffix };
 
 /**
  * The web view's events mapped onto the page phases (pageLifecycle.ts), in event order; each
@@ -156,7 +160,9 @@ export function usePageLifecycle(
     ({ nativeEvent }: WebViewNavigationEvent) => {
       track(nativeEvent);
       // Also while the screen goes away: the view that finished may still be there.
-      injectPageScripts(webView.current, isAcceptedAddress(nativeEvent.url) ? watching.current.saveToken : null);
+      // The page before this one, whatever it was, can save nothing more.
+      const token = watching.current.saveTokens.next();
+      injectPageScripts(webView.current, isAcceptedAddress(nativeEvent.url) ? token : null, serviceSite);
       if (!attached.current) return;
       watching.current.onFinished(nativeEvent.url, typeof nativeEvent.title === 'string' ? nativeEvent.title : '');
       flushFinish();

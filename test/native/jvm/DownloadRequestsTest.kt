@@ -96,7 +96,7 @@ val downloadRequestsTests = suite("DownloadRequests") {
   for ((name, download, expected) in events) {
     test("the event for $name says what is known and null for the rest") {
       val event = downloadEvent(7, download)
-      assertEquals(setOf("requestId", "url", "fileName", "mimeType", "contentLength", "requestedAt"), event.keys)
+      assertEquals(setOf("requestId", "url", "fileName", "mimeType", "contentLength", "requestedAt", "tapped"), event.keys)
       assertEquals(7, event["requestId"])
       assertEquals(download.url, event["url"])
       assertEquals("a.apk", event["fileName"])
@@ -110,15 +110,15 @@ val downloadConsentTests = suite("DownloadConsent") {
   test("with no hook installed a download is refused and never started") {
     DownloadConsent.hook = null
     var started = false
-    assertFalse(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", null, -1, 0) { started = true })
+    assertFalse(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", null, -1, 0, false) { started = true })
     assertFalse(started)
   }
 
   test("a hook that throws refuses the download") {
     var started = false
-    DownloadConsent.hook = DownloadConsent.Hook { _, _, _, _, _, _ -> throw IllegalStateException("module gone") }
+    DownloadConsent.hook = DownloadConsent.Hook { _, _, _, _, _, _, _ -> throw IllegalStateException("module gone") }
     try {
-      assertFalse(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", null, -1, 0) { started = true })
+      assertFalse(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", null, -1, 0, false) { started = true })
     } finally {
       DownloadConsent.hook = null
     }
@@ -128,17 +128,17 @@ val downloadConsentTests = suite("DownloadConsent") {
   test("the hook gets what the listener reported, and only it starts the download") {
     val seen = mutableListOf<List<Any?>>()
     var start: Runnable? = null
-    DownloadConsent.hook = DownloadConsent.Hook { url, name, type, length, at, go ->
-      seen += listOf(url, name, type, length, at)
+    DownloadConsent.hook = DownloadConsent.Hook { url, name, type, length, at, tapped, go ->
+      seen += listOf(url, name, type, length, at, tapped)
       start = go
     }
     var started = 0
     try {
-      assertTrue(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", "application/pdf", 10, 99) { started++ })
+      assertTrue(DownloadConsent.ask("https://a.example/x.pdf", "x.pdf", "application/pdf", 10, 99, true) { started++ })
     } finally {
       DownloadConsent.hook = null
     }
-    assertEquals(listOf(listOf<Any?>("https://a.example/x.pdf", "x.pdf", "application/pdf", 10L, 99L)), seen)
+    assertEquals(listOf(listOf<Any?>("https://a.example/x.pdf", "x.pdf", "application/pdf", 10L, 99L, true)), seen)
     assertEquals(0, started)
     assertNull(DownloadConsent.hook)
     start!!.run()

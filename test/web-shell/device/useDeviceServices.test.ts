@@ -52,12 +52,26 @@ afterEach(async () => {
 describe('downloads from the web view', () => {
   beforeEach(() => dialogManager.reset());
 
-  test('the service’s own file goes to the download manager without a question', async () => {
+  test('the service’s own file right after a tap goes to the download manager without a question', async () => {
     mount();
-    const enqueued = bridge.requestDownload('https://app.korveltazudiz.com/invoices/7.pdf', { fileName: '7.pdf' });
+    const enqueued = bridge.requestDownload('https://app.korveltazudiz.com/invoices/7.pdf', { fileName: '7.pdf', tapped: true });
     await settle();
     expect(enqueued.calls).toEqual([true]);
     expect(dialogManager.showing()).toBeNull();
+  });
+
+  test('the service’s own files with no tap are asked about, and a page gets no more than a few a minute', async () => {
+    mount();
+    const answered: boolean[][] = [];
+    for (let i = 0; i < 30; i++) {
+      const enqueued = bridge.requestDownload(`https://app.korveltazudiz.com/invoices/${i}.pdf`, { fileName: `${i}.pdf` });
+      await settle();
+      if (dialogManager.showing()) dialogManager.press('Download');
+      await settle();
+      answered.push(enqueued.calls);
+    }
+    expect(answered.filter((calls) => calls[0] === true)).toHaveLength(3);
+    expect(answered.every((calls) => calls.length === 1)).toBe(true);
   });
 
   test.each<[string, () => void, boolean[]]>([

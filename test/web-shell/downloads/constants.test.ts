@@ -2,15 +2,18 @@ import vm from 'node:vm';
 
 import { downloadMessageKey, maxSavedBytes, saveDownloadEvent } from '../../../src/web-shell/downloads/constants';
 import { saveInPageScript } from '../../../src/web-shell/downloads/saveInPage';
-import { blobDownloadScript } from '../../../src/web-shell/web-view/pageScripts';
+import { blobDownloadScriptFor } from '../../../src/web-shell/web-view/pageScripts';
+
+const blobDownloadScript = blobDownloadScriptFor('t0ken', { hosts: ['app.korveltazudiz.com'], suffix: '.korveltazudiz.com' });
 
 // The shipped page script runs against a bare page: the app's request to save (saveInPage.ts)
 // must reach it, and what it posts back must be what the app reads. A file just over the bound
 // is the case where the page's copy of it shows.
-async function refusalFor(script: string, size: number) {
+async function refusalFor(script: string, size: number, where = new URL('https://app.korveltazudiz.com/invoices')) {
   const posted: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const page = {
+    location: { hostname: where.hostname, protocol: where.protocol },
     window: { addEventListener: () => undefined, ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } },
     document: {
       addEventListener: (name: string, listener: (event: unknown) => void) => listeners.set(name, listener),
@@ -62,4 +65,15 @@ test.each([
   expect(await refusalFor(seeded, maxSavedBytes + 1)).not.toEqual([
     expect.objectContaining({ [downloadMessageKey]: 1, kind: 'refused', reason: 'too-large' }),
   ]);
+});
+
+// The page may have moved on between its finish and the script's run.
+test.each([
+  ['a page of the service', 'https://app.korveltazudiz.com/invoices', 1],
+  ['a subdomain of the service', 'https://pay.korveltazudiz.com/', 1],
+  ['another site', 'https://acs.bank.example/3ds', 0],
+  ['a host that only ends like the service', 'https://evilkorveltazudiz.com/', 0],
+  ['a file page', 'file:///sdcard/x.html', 0],
+])('on %s (%s) the script answers %i time(s)', async (_what, url, answers) => {
+  expect(await refusalFor(blobDownloadScript, maxSavedBytes + 1, new URL(url))).toHaveLength(answers);
 });

@@ -26,17 +26,23 @@ const request = (url: string, fields: Partial<DownloadRequest> = {}): DownloadRe
   mimeType: 'application/vnd.android.package-archive',
   contentLength: 1000,
   requestedAt: 50_000,
+  tapped: false,
   ...fields,
 });
 const idle = (...askedAt: number[]): DownloadPromptState => ({ phase: 'idle', askedAt });
 const asking = (requestId: number, ...askedAt: number[]): DownloadPromptState => ({ phase: 'asking', requestId, askedAt });
 
 describe('decideDownload', () => {
-  const ask: DownloadVerdict = { kind: 'ask', host: 'files.example', fileName: 'setup.apk' };
+  const ask: DownloadVerdict = { kind: 'ask', host: 'files.example', fileName: 'setup.apk', ours: false };
+  const invoice = 'https://app.korveltazudiz.com/invoices/7.pdf';
   test.each<[string, DownloadPromptState, Partial<DownloadRequest>, DownloadVerdict, DownloadPromptState]>([
-    ['a file of the service goes as always', idle(), request('https://app.korveltazudiz.com/invoices/7.pdf'), { kind: 'proceed' }, idle()],
-    ['... even while a question is open', asking(3), request('https://api.korveltazudiz.com/x.csv'), { kind: 'proceed' }, asking(3)],
+    ['a file of the service after a tap goes at once', idle(), request(invoice, { tapped: true }), { kind: 'proceed' }, idle(50_000)],
+    ['... even while a question is open', asking(3), request('https://api.korveltazudiz.com/x.csv', { tapped: true }), { kind: 'proceed' }, asking(3, 50_000)],
+    // 30 in a row from the service's own page with no tap were queued.
+    ['a file of the service with no tap is asked about', idle(), request(invoice, { fileName: '7.pdf' }), { kind: 'ask', host: 'app.korveltazudiz.com', fileName: '7.pdf', ours: true }, asking(7, 50_000)],
+    [`at most ${promptsPerWindow} a minute from the service too, tapped or not`, idle(10_000, 20_000, 30_000), request(invoice, { tapped: true }), { kind: 'refuse', reason: 'rateLimited' }, idle(10_000, 20_000, 30_000)],
     ['another host is asked about', idle(), request('https://files.example/setup.apk'), ask, asking(7, 50_000)],
+    ['... after a tap too', idle(), request('https://files.example/setup.apk', { tapped: true }), ask, asking(7, 50_000)],
     ['... naming "a file" when the name is unknown', idle(), request('https://files.example/x', { fileName: '' }), { ...ask, fileName: 'a file' }, asking(7, 50_000)],
     ['one question at a time', asking(3, 49_000), request('https://files.example/setup.apk'), { kind: 'refuse', reason: 'busy' }, asking(3, 49_000)],
     [
@@ -82,7 +88,7 @@ describe('createDownloadPrompter', () => {
 
   test('each request is answered once; the next question waits for the open one', () => {
     const { downloads, answers, asked } = prompter();
-    downloads.handle(request('https://app.korveltazudiz.com/a.pdf', { requestId: 1 }));
+    downloads.handle(request('https://app.korveltazudiz.com/a.pdf', { requestId: 1, tapped: true }));
     downloads.handle(request('https://files.example/b.apk', { requestId: 2 }));
     downloads.handle(request('https://files.example/c.apk', { requestId: 3 }));
     expect(answers).toEqual([[1, true], [3, false]]);
@@ -115,17 +121,20 @@ describe('createDownloadPrompter', () => {
 describe('askWithAlert, through React Native’s Alert', () => {
   beforeEach(() => dialogs.reset());
 
-  function ask() {
+  function ask(host = 'files.example', ours = false) {
     const answers: boolean[] = [];
-    askWithAlert('files.example', 'setup.apk', (allow) => answers.push(allow));
+    askWithAlert(host, 'setup.apk', (allow) => answers.push(allow), ours);
     return answers;
   }
 
-  test('names the host and the file, with Cancel as the negative button and back allowed', () => {
-    ask();
+  test.each([
+    ['another site', 'files.example', false, 'Download from another site?'],
+    ['the service, with no tap before', 'app.korveltazudiz.com', true, 'Download this file?'],
+  ])('from %s it names the host and the file, with Cancel as the negative button and back allowed', (_what, host, ours, title) => {
+    ask(host, ours);
     expect(dialogs.showing()).toEqual({
-      title: 'Download from another site?',
-      message: 'files.example wants to download “setup.apk” to this phone.',
+      title,
+      message: `${host} wants to download “setup.apk” to this phone.`,
       buttons: { positive: 'Download', negative: 'Cancel', neutral: undefined },
       cancelable: true,
     });

@@ -4,6 +4,7 @@ import {
   autofillGuardScript,
   blobDownloadScript,
   blobDownloadScriptFor,
+  createSaveTokens,
   newSaveToken,
   targetStripScript,
 } from '../../../src/web-shell/web-view/pageScripts';
@@ -20,17 +21,31 @@ describe('generated page scripts', () => {
   });
 });
 
-describe('the blob script’s save token', () => {
-  test('fills the one placeholder of the generated script', () => {
+describe('the blob script’s save token and site', () => {
+  const site = { hosts: ['app.korveltazudiz.com', '10.0.2.2'], suffix: '.korveltazudiz.com' };
+
+  test('fills the two placeholders of the generated script', () => {
     const token = newSaveToken();
     expect(token).toMatch(/^[a-z0-9]{32}$/);
-    const script = blobDownloadScriptFor(token);
-    expect(script).toBe(blobDownloadScript.replace('"korvelta-save-token"', `"${token}"`));
+    const script = blobDownloadScriptFor(token, site);
+    expect(script).toBe(
+      blobDownloadScript.replace('"korvelta-save-token"', `"${token}"`).replace('"korvelta-service-site"', JSON.stringify(site)),
+    );
     expect(script).not.toContain('korvelta-save-token');
+    expect(script).not.toContain('korvelta-service-site');
   });
 
   test.each(["x'; alert(1); '", '', 'ABC'])('refuses anything but letters and digits: %j', (token) => {
-    expect(() => blobDownloadScriptFor(token)).toThrow();
+    expect(() => blobDownloadScriptFor(token, site)).toThrow();
+  });
+
+  test('a new token for every page; none before the first', () => {
+    let n = 0;
+    const tokens = createSaveTokens(() => `t${++n}`);
+    expect(tokens.current()).toBeNull();
+    expect(tokens.next()).toBe('t1');
+    expect(tokens.next()).toBe('t2');
+    expect(tokens.current()).toBe('t2');
   });
 });
 

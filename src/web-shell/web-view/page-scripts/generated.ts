@@ -306,6 +306,10 @@ export const blobDownloadScript: string = `"use strict";
 
   (() => {
     const SAVE_TOKEN = "korvelta-save-token";
+    const SERVICE_SITE = "korvelta-service-site";
+    const host = location.hostname.toLowerCase();
+    const onService = typeof SERVICE_SITE === "object" && (location.protocol === "https:" || location.protocol === "http:") && (SERVICE_SITE.hosts.includes(host) || host.length > SERVICE_SITE.suffix.length && host.endsWith(SERVICE_SITE.suffix));
+    if (!onService) return;
     const post = (message) => {
       const bridge = window.ReactNativeWebView;
       bridge == null ? void 0 : bridge.postMessage(JSON.stringify(__spreadValues({ [downloadMessageKey]: 1, token: SAVE_TOKEN }, message)));

@@ -10,7 +10,7 @@ package com.reactnativecommunity.webview;
 public final class DownloadConsent {
     /** Installed by the app; it runs {@code start} (on the UI thread) once it allows the download, or never. */
     public interface Hook {
-        void onDownloadRequest(String url, String fileName, String mimeType, long contentLength, long requestedAt, Runnable start);
+        void onDownloadRequest(String url, String fileName, String mimeType, long contentLength, long requestedAt, boolean tapped, Runnable start);
     }
 
     public static volatile Hook hook;
@@ -20,14 +20,15 @@ public final class DownloadConsent {
 
     /**
      * Asks the hook about a download the web view hands over. {@code contentLength} is as the web
-     * view reports it (negative when unknown), {@code requestedAt} the uptime when it did.
+     * view reports it (negative when unknown), {@code requestedAt} the uptime when it did,
+     * {@code tapped} whether it spent the view's tap (TapWindow).
      * Returns whether the hook took the request; false means refused.
      */
-    public static boolean ask(String url, String fileName, String mimeType, long contentLength, long requestedAt, Runnable start) {
+    public static boolean ask(String url, String fileName, String mimeType, long contentLength, long requestedAt, boolean tapped, Runnable start) {
         final Hook current = hook;
         if (current == null) return false;
         try {
-            current.onDownloadRequest(url, fileName, mimeType, contentLength, requestedAt, start);
+            current.onDownloadRequest(url, fileName, mimeType, contentLength, requestedAt, tapped, start);
             return true;
         } catch (RuntimeException e) {
             return false;

@@ -12,6 +12,8 @@ data class DownloadOffer(
   val contentLength: Long,
   /** SystemClock.uptimeMillis() when the web view handed it over. */
   val requestedAt: Long,
+  /** Whether it spent the web view's tap: a person's tap came just before. */
+  val tapped: Boolean = false,
 )
 
 /**
@@ -55,4 +57,5 @@ fun downloadEvent(requestId: Int, download: DownloadOffer): Map<String, Any?> = 
   "mimeType" to download.mimeType?.takeIf { it.isNotBlank() },
   "contentLength" to download.contentLength.takeIf { it >= 0 },
   "requestedAt" to download.requestedAt,
+  "tapped" to download.tapped,
 )

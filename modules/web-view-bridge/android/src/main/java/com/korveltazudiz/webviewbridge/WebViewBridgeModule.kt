@@ -75,8 +75,8 @@ class WebViewBridgeModule : Module() {
   private val downloads = DownloadRequests(main, DOWNLOAD_TIMEOUT_MS)
 
   // The library calls this on the main thread; start runs the library's own download path.
-  private val downloadHook = DownloadConsent.Hook { url, fileName, mimeType, contentLength, requestedAt, start ->
-    downloads.offer(DownloadOffer(url, fileName, mimeType, contentLength, requestedAt), start) { event ->
+  private val downloadHook = DownloadConsent.Hook { url, fileName, mimeType, contentLength, requestedAt, tapped, start ->
+    downloads.offer(DownloadOffer(url, fileName, mimeType, contentLength, requestedAt, tapped), start) { event ->
       sendEvent(DOWNLOAD_EVENT, event)
     }
   }
