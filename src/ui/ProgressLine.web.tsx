@@ -1,15 +1,22 @@
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ProgressLineFace, ProgressLineProps } from './ProgressLine.types';
+import { useReducedMotion } from './reducedMotion';
+import {
+  barFadeIn,
+  barPeriod,
+  barScales,
+  barShifts,
+  barTrackHeight,
+  type ProgressLineFace,
+  type ProgressLineProps,
+} from './ProgressLine.types';
 import { schemeColors } from './schemeColors';
 
-// Paper's indeterminate bar, drawn by the browser: Paper's own runs on Animated, whose modules
-// would then be evaluated before the first frame. Same boxes and motion as Paper's ProgressBar:
-// a 2 s loop with Animated's default ease-in-out, the fill sliding from -50 % to -30 % to 70 %
-// of the width while it grows to 60 % and shrinks again, the track fading in over 200 ms.
-// Animated's default easing, inOut(bezier(0.42, 0, 1, 1)), is that curve to the half-way value
-// and the same curve run backwards after it.
+// The bar as CSS animations: Animated's modules would otherwise be evaluated before the first
+// frame. Same boxes and motion as the phone's. Animated's default easing,
+// inOut(bezier(0.42, 0, 1, 1)), is that curve to the half-way value and the same curve run
+// backwards after it.
 const toHalf = 'cubic-bezier(0.42, 0, 1, 1)';
 const fromHalf = 'cubic-bezier(0, 0, 0.58, 1)';
 
@@ -21,14 +28,16 @@ type Animation = ViewStyle & {
   animationIterationCount?: string;
 };
 
+const frame = (i: number) => `translateX(${Math.round(barShifts[i] * 100)}%) scaleX(${barScales[i]})`;
+
 const slide: Animation = {
   flex: 1,
   animationKeyframes: {
-    '0%': { transform: 'translateX(-50%) scaleX(0.0001)', animationTimingFunction: toHalf },
-    '50%': { transform: 'translateX(-30%) scaleX(0.6)', animationTimingFunction: fromHalf },
-    '100%': { transform: 'translateX(70%) scaleX(0.0001)' },
+    '0%': { transform: frame(0), animationTimingFunction: toHalf },
+    '50%': { transform: frame(1), animationTimingFunction: fromHalf },
+    '100%': { transform: frame(2) },
   },
-  animationDuration: '2000ms',
+  animationDuration: `${barPeriod}ms`,
   animationIterationCount: 'infinite',
 };
 
@@ -38,21 +47,24 @@ const fadeIn: Animation = {
     '50%': { opacity: 0.5, animationTimingFunction: fromHalf },
     '100%': { opacity: 1 },
   },
-  animationDuration: '200ms',
+  animationDuration: `${barFadeIn}ms`,
 };
 
 const styles = StyleSheet.create({
   container: { width: '100%', height: '100%' },
-  track: { height: 4, overflow: 'hidden', backgroundColor: schemeColors.surfaceVariant },
+  track: { height: barTrackHeight, overflow: 'hidden', backgroundColor: schemeColors.surfaceVariant },
   fadeIn: fadeIn as ViewStyle,
   slide: slide as ViewStyle,
+  // Reduced motion: the fill stands still across the track.
+  still: { flex: 1 },
 });
 
 export function ProgressLine({ testID, 'aria-label': label, color, style }: ProgressLineProps) {
+  const still = useReducedMotion();
   return (
-    <View testID={testID} aria-label={label} role="progressbar" style={styles.container}>
+    <View testID={testID} aria-label={label} role="progressbar" aria-busy style={styles.container}>
       <View style={[styles.track, styles.fadeIn, style]}>
-        <View testID={`${testID}-fill`} style={[styles.slide, { backgroundColor: color }]} />
+        <View testID={`${testID}-fill`} style={[still ? styles.still : styles.slide, { backgroundColor: color }]} />
       </View>
     </View>
   );

@@ -52,9 +52,10 @@ afterEach(async () => {
 
 const serviceHost = new URL(homeUrl).host;
 
-async function open({ seen = false, service = { kind: 'page' } as Service, at = '/' } = {}): Promise<Session> {
+async function open({ seen = false, service = { kind: 'page' } as Service, at = '/', reducedMotion = false } = {}): Promise<Session> {
   const context = await preview.browser.newContext({
     viewport,
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
     deviceScaleFactor: 2,
     // A fresh profile, or one where the first run already happened.
     storageState: {
@@ -766,7 +767,7 @@ describe('the brand mark', () => {
 
   // The browser draws both with CSS animations (no Animated before the first frame); each is
   // paused at chosen times here, so what it draws there is read without any clock.
-  test("the loader's spinner turns and the page's bar slides as Paper's do", async () => {
+  test("the loader's spinner turns and the page's bar slides as on the phone", async () => {
     let release!: () => void;
     const { page } = await open({ seen: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
     await page.waitForSelector(byTestId('brand-loader'));
@@ -793,12 +794,12 @@ describe('the brand mark', () => {
       );
     const spinner = `${byTestId('brand-loader')} ${byTestId('spinner')}`;
     const ring = (deg: number, shift = 0) => expect.objectContaining({ period: 2400, loops: Infinity, deg, shift });
-    // Paper's ring: each half turns 45° -> 765° in 2.4 s; the upper sweeps -165° -> -15° and back,
+    // The ring: each half turns 45° -> 765° in 2.4 s; the upper sweeps -165° -> -15° and back,
     // the lower (lifted by half the size) 345° -> 195° and back.
     expect(await drawnAt(spinner, 0)).toEqual([ring(45), ring(-165), ring(45), ring(-15, -13)]);
     expect(await drawnAt(spinner, 1200)).toEqual([ring(45), ring(-15), ring(45), ring(-165, -13)]);
     expect((await drawnAt(spinner, 600))[0]).toMatchObject({ deg: -135 });
-    // Paper's indeterminate bar: the track fades in over 200 ms; the fill loops over 2 s from
+    // The indeterminate bar: the track fades in over 200 ms; the fill loops over 2 s from
     // -50 % of the width (scaled to nothing) to -30 % (60 % wide) to 70 % (nothing again).
     const bar = byTestId('page-progress');
     const slide = async (ms: number) => (await drawnAt(bar, ms)).find((drawn) => drawn.period === 2000);
@@ -806,6 +807,47 @@ describe('the brand mark', () => {
     expect(await slide(0)).toMatchObject({ loops: Infinity, scaleX: 0.0001, shift: -50 });
     expect(await slide(1000)).toMatchObject({ scaleX: 0.6, shift: -30 });
     expect(await slide(1999.9)).toMatchObject({ shift: 70 });
+    release();
+    await waitForServicePage(page);
+  }, 60_000);
+
+  test('with reduced motion the spinner stands still as a three-quarter ring and the bar fills its track, and both move once it is off', async () => {
+    let release!: () => void;
+    const { page } = await open({ seen: true, reducedMotion: true, service: { kind: 'held', release: new Promise<void>((r) => (release = r)) } });
+    await page.waitForSelector(byTestId('brand-loader'));
+    const spinner = `${byTestId('brand-loader')} ${byTestId('spinner')}`;
+    const bar = byTestId('page-progress');
+    const looping = (selector: string) =>
+      page.$eval(selector, (root) => root.getAnimations({ subtree: true }).filter((a) => a.effect!.getTiming().iterations === Infinity).length);
+    // Each half's rotation, outermost first: the turn, then the sweep (the lower one lifted by half the size).
+    const rotations = () =>
+      page.$eval(spinner, (root) =>
+        [...root.querySelectorAll<HTMLElement>('*')]
+          .map((el) => getComputedStyle(el).transform)
+          .filter((t) => t !== 'none')
+          .map((t) => {
+            const m = new DOMMatrix(t);
+            return { deg: Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI), lift: Math.round(m.f) };
+          }),
+      );
+    expect(await looping(spinner)).toBe(0);
+    expect(await looping(bar)).toBe(0);
+    // Upper half 120° into its sweep (-165° + 120°), lower half likewise (345° - 120° = 225°, read as -135°).
+    expect(await rotations()).toEqual([
+      { deg: 45, lift: 0 },
+      { deg: -45, lift: 0 },
+      { deg: 45, lift: 0 },
+      { deg: -135, lift: -13 },
+    ]);
+    const track = await page.$eval(`${bar} ${byTestId('page-progress-fill')}`, (fill) => [fill.getBoundingClientRect().width, fill.parentElement!.getBoundingClientRect().width]);
+    expect(track[0]).toBe(track[1]);
+    expect(await page.getByRole('progressbar', { name: 'Loading' }).count()).toBeGreaterThan(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)!.getAnimations({ subtree: true }).filter((a) => a.effect!.getTiming().iterations === Infinity).length === 4,
+      spinner,
+    );
+    expect(await looping(bar)).toBe(1);
     release();
     await waitForServicePage(page);
   }, 60_000);
