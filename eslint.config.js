@@ -31,10 +31,6 @@ const layerZones = [
 // Each of these would put a whole library into the bundle and run it before the first frame.
 const heavyImports = [
   {
-    name: 'react-native-paper',
-    message: "The barrel pulls in all of Paper: import the component's own module (react-native-paper/lib/module/...).",
-  },
-  {
     name: '@material/material-color-utilities',
     message: 'The scheme is generated at build time: use src/ui/schemeColors.ts (npm run theme).',
   },

@@ -1,6 +1,6 @@
 // The app under the Android preset, browser tests that drive a real Chromium from plain
 // Node, tooling checks, and the navigation policy under Hermes.
-// Under a loaded machine the first render of a file (Paper, SVG, the web view) can take seconds,
+// Under a loaded machine the first render of a file (SVG, the web view) can take seconds,
 // and in a fresh clone it also transforms the tree it loads (36 s for one test in a full run).
 const testTimeout = 60_000;
 
@@ -11,7 +11,7 @@ const app = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/tools/', '<rootDir>/test/hermes/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material|react-native-paper))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material))',
   ],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svgMock.tsx',
@@ -19,8 +19,6 @@ const app = {
     // so that tests and the phone share one module graph.
     '^react-native-webview$': '<rootDir>/node_modules/react-native-webview/src/index.ts',
     '^@react-native-community/netinfo$': '<rootDir>/node_modules/@react-native-community/netinfo/src/index.ts',
-    // As in metro.config.js: Paper's few colour calls, without the package.
-    '^color$': '<rootDir>/src/ui/paperColor.ts',
   },
 };
 

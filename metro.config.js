@@ -16,16 +16,11 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:svgr-${svgrSettings.digest('
 // library; src/ui/svgParts gives only the parts they draw with (on the web, the browser's own
 // SVG elements).
 const svgParts = path.join(__dirname, 'src/ui/svgParts');
-// Paper's colour calls (alpha, mix, fade, isLight) need none of the color package's models and
-// name tables (about 27 kB): src/ui/paperColor answers them with the package's own strings.
-const paperColor = path.join(__dirname, 'src/ui/paperColor');
-const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   const fromSvgFile = moduleName === 'react-native-svg' && context.originModulePath.endsWith('.svg');
-  const fromPaper = moduleName === 'color' && context.originModulePath.includes(paperDir);
-  return resolve(context, fromSvgFile ? svgParts : fromPaper ? paperColor : moduleName, platform);
+  return resolve(context, fromSvgFile ? svgParts : moduleName, platform);
 };
 
 // React Native's own files: its index already hands out every module lazily, and what it loads

@@ -12,7 +12,7 @@ const outputFile = path.join(__dirname, '..', 'src', 'ui', 'schemeColors.ts');
 // Kept in step with src/ui/brand.ts (a test compares them).
 const seedArgb = 0xff0b1e46;
 
-// The roles the theme maps onto Paper's colours.
+// Material 3's colour roles, for the app's own components.
 const roles = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
   'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',

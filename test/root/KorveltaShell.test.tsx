@@ -5,7 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as StatusBar from 'expo-status-bar';
 
 import { KorveltaShell } from '../../src/root/KorveltaShell';
-import { shellTheme } from '../../src/ui/theme';
+import { brandNavy } from '../../src/ui/brand';
+import { schemeColors } from '../../src/ui/schemeColors';
 
 const appJson = require('../../app.json');
 
@@ -71,15 +72,13 @@ describe('system bars', () => {
   });
 });
 
-describe('theme', () => {
-  test('is Material 3 from the navy seed, light', () => {
-    expect(shellTheme.version).toBe(3);
-    expect(shellTheme.dark).toBe(false);
-    const primary = Hct.fromInt(parseInt(shellTheme.colors.primary.slice(1), 16) | 0xff000000);
+describe('colours', () => {
+  test('Material 3 from the navy seed, light', () => {
+    const primary = Hct.fromInt(parseInt(schemeColors.primary.slice(1), 16) | 0xff000000);
     const seed = Hct.fromInt(0xff0b1e46);
     // A light scheme's primary is the seed hue at tone 40.
     expect(Math.abs(primary.hue - seed.hue)).toBeLessThan(6);
     expect(Math.round(primary.tone)).toBe(40);
-    expect(shellTheme.colors.background).toBe('#0B1E46');
+    expect(brandNavy).toBe('#0B1E46');
   });
 });

@@ -1,9 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { shellTheme } from '../../src/ui/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,7 +10,7 @@ const metrics = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={shellTheme}>{children}</PaperProvider>
+      {children}
     </SafeAreaProvider>
   );
 }

@@ -67,15 +67,9 @@ describe('layer rules', () => {
 
 describe('bundle rules', () => {
   test.each([
-    ["Paper's barrel", 'src/web-shell/OfflineCover.tsx', "import { Button } from 'react-native-paper';"],
-    ['the colour library', 'src/ui/theme.ts', "import { Hct } from '@material/material-color-utilities';"],
+    ['the colour library', 'src/ui/Button.tsx', "import { Hct } from '@material/material-color-utilities';"],
   ])('%s is refused in app code', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('no-restricted-imports');
-  });
-
-  test("a component's own module is allowed", async () => {
-    const line = "import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';";
-    expect(await ruleErrors('src/ui/theme.ts', withImport(line))).toEqual([]);
   });
 });
 

@@ -49,9 +49,6 @@ describe('resolver', () => {
     ['an SVG file asks for React', 'assets/onboarding/pay.svg', 'react', 'react'],
     ['app code asks for react-native-svg', 'src/onboarding/slides.ts', 'react-native-svg', 'react-native-svg'],
     ['a library asks for react-native-svg', 'node_modules/some-lib/index.js', 'react-native-svg', 'react-native-svg'],
-    ['Paper asks for color', 'node_modules/react-native-paper/lib/module/components/Button/utils.js', 'color', path.join(root, 'src/ui/paperColor')],
-    ['another library asks for color', 'node_modules/some-lib/index.js', 'color', 'color'],
-    ['Paper asks for something else', 'node_modules/react-native-paper/lib/module/components/Button/utils.js', 'react', 'react'],
   ])('%s', (_case, origin, moduleName, expected) => {
     expect(resolvedName(origin, moduleName)).toBe(expected);
   });

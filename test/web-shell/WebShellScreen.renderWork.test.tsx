@@ -6,9 +6,8 @@ import { currentNativeWebView } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
 // The real spinner and progress bar: their animations run on the native driver here as on the
-// phone and commit nothing. Paper's spinner used to add a commit each time it mounted (it set
-// its new timer to 0 before the loop made it native; on Fabric a re-render 48 ms later); the
-// react-native-paper patch drops that redundant reset, and this count would catch its return.
+// phone and commit nothing. A spinner that reset its value after the loop went native would add
+// a commit each time it mounted (on Fabric a re-render 48 ms later); this count would catch it.
 
 const page = (path: string) => `https://app.korveltazudiz.com${path}`;
 
