@@ -9,8 +9,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportPlatform, minimalProject, timeToScreen, spread, starts, throttles } = require('./run');
-const { launchChromium } = require('../../test/support/chromium.ts');
+const { exportPlatform, minimalProject, timeToScreen, launchBench, spread, starts, throttles } = require('./run');
 const { serveStatic } = require('../../scripts/static-server');
 const { copyFonts } = require('../../scripts/web-export');
 
@@ -29,7 +28,7 @@ async function main() {
   copyFonts(dirA);
   copyFonts(dirB);
   const servers = { A: await serveStatic(dirA), B: await serveStatic(dirB), root: await serveStatic(out) };
-  const browser = await launchChromium();
+  const browser = await launchBench();
   try {
     await timeToScreen(browser, servers.A.origin, 'onboarding');
     await timeToScreen(browser, servers.B.origin, 'onboarding');

@@ -6,9 +6,12 @@
 // - web: the JavaScript of the react-native-web export.
 // - start-up: time from navigation until the first screen is visible in Chromium (ours: the
 //   onboarding page of a first run, the web shell of a second one), each load in a fresh
-//   context (empty cache and storage), both exports served from 127.0.0.1; pairs alternate
-//   which one goes first; unthrottled and with the CPU slowed x4.
-//   node bench/bundle/run.js [--pairs N] [--no-startup]
+//   context (empty cache and storage, cache off), both exports served from 127.0.0.1 and no
+//   other host reachable (the web shell's home page would measure the network); pairs
+//   alternate which one goes first; unthrottled and with the CPU slowed x4.
+// - JS heap: the page's live JavaScript heap after a full collection, with onboarding shown,
+//   ours / empty root (Chromium's V8, not Hermes).
+//   node bench/bundle/run.js [--pairs N] [--heap-loads N] [--no-startup] [--no-heap]
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -27,6 +30,13 @@ const root = path.resolve(__dirname, '../..');
 const argv = process.argv.slice(2);
 const pairsAt = argv.indexOf('--pairs');
 const pairs = pairsAt < 0 ? 9 : Number(argv[pairsAt + 1]);
+const heapAt = argv.indexOf('--heap-loads');
+const heapLoads = heapAt < 0 ? 7 : Number(argv[heapAt + 1]);
+
+// Only the two local servers answer: any other host fails to resolve, so the web shell's frame
+// asks nobody outside this machine.
+const loopbackOnly = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const launchBench = () => launchChromium(loopbackOnly);
 
 function exportPlatform(projectDir, platform, outDir) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
@@ -103,21 +113,63 @@ function watchFor(testId) {
 
 // `seen` starts the app with the first-run flag already set (a second start: the web shell);
 // `throttle` slows the CPU that many times, as a phone's slower CPU would.
-async function timeToScreen(browser, origin, testId, { seen = false, throttle = 1 } = {}) {
+async function openStart(browser, origin, testId, { seen = false, throttle = 1 } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (seen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingSeenKey);
+  await page.addInitScript(watchFor, testId);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+  return { context, page, cdp };
+}
+
+async function timeToScreen(browser, origin, testId, options) {
+  const { context, page } = await openStart(browser, origin, testId, options);
   try {
-    const page = await context.newPage();
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    if (seen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingSeenKey);
-    await page.addInitScript(watchFor, testId);
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
     return await page.evaluate(() => window.__shownAt);
   } finally {
     await context.close();
+  }
+}
+
+// The live heap once the screen has settled (onboarding's pages out of view are drawn a
+// frame after the first), after a full collection, so only what the screen keeps is counted.
+async function heapWithScreen(browser, origin, testId) {
+  const { context, page, cdp } = await openStart(browser, origin, testId);
+  try {
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+async function heap(appDir, baselineDir) {
+  const app = await serveStatic(appDir);
+  const baseline = await serveStatic(baselineDir);
+  const browser = await launchBench();
+  try {
+    const ratios = [];
+    const sizes = { app: [], baseline: [] };
+    for (let i = 0; i < heapLoads; i++) {
+      const ours = await heapWithScreen(browser, app.origin, 'onboarding');
+      const empty = await heapWithScreen(browser, baseline.origin, 'empty-root');
+      sizes.app.push(ours / 1024);
+      sizes.baseline.push(empty / 1024);
+      ratios.push(ours / empty);
+    }
+    console.log(`JS heap with onboarding shown (V8, after a full collection), kB (min / median / max of ${heapLoads}): ours ${spread(sizes.app, 0)}, empty root ${spread(sizes.baseline, 0)}`);
+    console.log(`JS heap with onboarding shown: ours / empty root per pair = ${spread(ratios)}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
   }
 }
 
@@ -141,7 +193,7 @@ const throttles = [1, 4];
 async function startup(appDir, baselineDir) {
   const app = await serveStatic(appDir);
   const baseline = await serveStatic(baselineDir);
-  const browser = await launchChromium();
+  const browser = await launchBench();
   try {
     // One unmeasured load of each warms Chromium itself, not the pages (each context is new).
     await timeToScreen(browser, app.origin, 'onboarding');
@@ -185,14 +237,16 @@ async function main() {
       const what = platform === 'android' ? 'android bytecode (release-like, source maps split out)' : 'web JavaScript';
       console.log(`${what}: ours ${app} B, empty root ${baseline} B, ratio ${(app / baseline).toFixed(2)}`);
     }
-    if (!argv.includes('--no-startup')) await startup(path.join(out, 'app-web'), path.join(out, 'baseline-web'));
+    const web = [path.join(out, 'app-web'), path.join(out, 'baseline-web')];
+    if (!argv.includes('--no-heap')) await heap(...web);
+    if (!argv.includes('--no-startup')) await startup(...web);
   } finally {
     fs.rmSync(baselineProject, { recursive: true, force: true });
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-module.exports = { exportPlatform, minimalProject, timeToScreen, spread, starts, throttles };
+module.exports = { exportPlatform, minimalProject, timeToScreen, launchBench, spread, starts, throttles };
 
 if (require.main === module) {
   main().catch((error) => {
