@@ -803,6 +803,13 @@ describe('the brand mark', () => {
     // -50 % of the width (scaled to nothing) to -30 % (60 % wide) to 70 % (nothing again).
     const bar = byTestId('page-progress');
     const slide = async (ms: number) => (await drawnAt(bar, ms)).find((drawn) => drawn.period === 2000);
+    // The fade runs once, and on a loaded machine it can be over before this reads it: start it again.
+    await page.$eval(`${bar} > div`, (track) => {
+      const el = track as HTMLElement;
+      el.style.animationName = 'none';
+      void el.offsetWidth;
+      el.style.animationName = '';
+    });
     expect((await drawnAt(bar, 100))[0]).toMatchObject({ period: 200, opacity: 0.5 });
     expect(await slide(0)).toMatchObject({ loops: Infinity, scaleX: 0.0001, shift: -50 });
     expect(await slide(1000)).toMatchObject({ scaleX: 0.6, shift: -30 });
