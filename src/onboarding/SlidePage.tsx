@@ -18,7 +18,6 @@ import { illustrations, slides, type OnboardingSlide } from './slides';
 import { TallestText } from './TallestText';
 
 const isWeb = Platform.OS === 'web';
-const pairs = slides.map((slide) => `${slide.title}\n${slide.body}`);
 // The fade over the last lines of a page that scrolls: bands of navy, clearer towards the texts.
 const fadeBands = [0.2, 0.4, 0.6, 0.8, 0.92];
 
@@ -48,20 +47,19 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight 
   const texts = (
     <TallestText
       own={index}
-      texts={pairs}
-      render={(pair, own) => {
-        const [titleText, bodyText] = pair.split('\n');
+      items={slides}
+      render={(each, own) => {
         const Title = own ? Heading : Text;
         return (
           <>
             <View testID={own ? `onboarding-title-box-${index}` : undefined}>
               <Title style={title} selectable={false}>
-                {titleText}
+                {each.title}
               </Title>
             </View>
             <View testID={own ? `onboarding-body-box-${index}` : undefined} style={styles.bodyBox}>
               <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
-                {bodyText}
+                {each.body}
               </Text>
             </View>
           </>
