@@ -26,3 +26,7 @@ jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
 jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
   require('./support/androidNetInfo').nativeNetInfoModule,
 );
+
+// expo-navigation-bar's Android module, replaced by a double of its Kotlin half; the library's
+// JS (its stack of mounted bars) runs on top, as on the phone.
+jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('./support/androidNavigationBar').nativeNavigationBarModule);

@@ -11,12 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { brandNavy } from '../ui/brand';
 import { Button } from '../ui/Button';
 import { useFontScale } from '../ui/fontScale';
+import { SystemBars } from '../ui/SystemBars';
 import { columnMaxWidth, pageLayout } from './pageLayout';
 import { PagerDots } from './PagerDots';
 import { lastPage, pageAt, pageBeside, pagerLabel, primaryLabel } from './pagerMath';
@@ -101,8 +101,8 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
 
   return (
     <SafeAreaView style={styles.screen} testID="onboarding">
-      {/* Navy behind the bar: dark icons would be invisible there. */}
-      <StatusBar style="light" />
+      {/* Navy behind both bars: dark icons would be invisible there. */}
+      <SystemBars status="light" navigation="light" />
       <View style={styles.skipRow}>
         <Button
           mode="text"

@@ -6,17 +6,20 @@ import { OnboardingGate } from './OnboardingGate';
 import { windowMetrics } from './windowMetrics';
 import { LinkInboxProvider } from '../web-shell';
 import { brandNavy } from '../ui/brand';
+import { SystemBarsFrame } from '../ui/SystemBars';
 
 export function KorveltaShell() {
   return (
     // Known insets up front, so the first frame is drawn without waiting for a measure.
     <SafeAreaProvider style={styles.root} initialMetrics={windowMetrics}>
-      {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
-      <View style={styles.root} role="main">
-        <LinkInboxProvider>
-          <OnboardingGate />
-        </LinkInboxProvider>
-      </View>
+      <SystemBarsFrame>
+        {/* The browser preview's one landmark; Android has none, and maps this role to nothing. */}
+        <View style={styles.root} role="main">
+          <LinkInboxProvider>
+            <OnboardingGate />
+          </LinkInboxProvider>
+        </View>
+      </SystemBarsFrame>
     </SafeAreaProvider>
   );
 }

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 
 import { BrandMark, brandMarkSize } from './BrandMark';
 import { Spinner } from './Spinner';
 import { brandNavy } from './brand';
 import { Heading } from './Heading';
+import { SystemBars } from './SystemBars';
 
 interface BrandCoverProps {
   testID: string;
@@ -23,8 +23,8 @@ interface BrandCoverProps {
 export function BrandCover({ testID, markTestID, onLayout, spinnerNamed = true }: BrandCoverProps) {
   return (
     <View style={styles.cover} onLayout={onLayout} testID={testID}>
-      {/* Navy behind the bar: dark icons would be invisible there. */}
-      <StatusBar style="light" />
+      {/* Navy behind both bars: dark icons would be invisible there. */}
+      <SystemBars status="light" navigation="light" />
       <BrandMark testID={markTestID} />
       <View style={styles.below}>
         <Heading style={styles.title}>Korvelta Zudiz</Heading>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg';
 import LockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg';
@@ -10,6 +9,7 @@ import { splitHost } from './site/hostDisplay';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { withAlpha } from '../ui/color';
 import { StartClippedText } from '../ui/StartClippedText';
+import { SystemBars } from '../ui/SystemBars';
 
 interface OffServiceBarProps {
   page: OutsidePage | null;
@@ -33,8 +33,9 @@ export function OffServiceBar({ page, onClose, onOpenInBrowser }: OffServiceBarP
           style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right + 4 }]}
           testID="off-service-bar"
         >
-          {/* Navy under the status bar: dark icons would not be legible on it. */}
-          <StatusBar style="light" />
+          {/* Navy under the status bar: dark icons would not be legible on it. The page is
+              still under the navigation bar. */}
+          <SystemBars status="light" navigation="dark" />
           <Pressable
             onPress={onClose}
             role="button"

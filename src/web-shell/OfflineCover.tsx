@@ -1,7 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 import WifiOffIcon from '@material-symbols/svg-400/rounded/wifi_off-fill.svg';
 
 import { brandNavy } from '../ui/brand';
@@ -9,6 +8,7 @@ import { Button } from '../ui/Button';
 import { withAlpha } from '../ui/color';
 import { Heading } from '../ui/Heading';
 import { moveReaderFocus } from '../ui/readerFocus';
+import { SystemBars } from '../ui/SystemBars';
 
 const offlineHint = 'Check your connection and try again.';
 const stillOfflineHint = 'Make sure Wi-Fi or mobile data is on, then try again.';
@@ -20,7 +20,7 @@ export function OfflineCover({ onRetry, again = false }: { onRetry: () => void; 
   useEffect(() => moveReaderFocus(tryAgain.current), []);
   return (
     <View style={styles.cover} testID="offline-screen">
-      <StatusBar style="light" />
+      <SystemBars status="light" navigation="light" />
       <SafeAreaView style={styles.safe}>
         {/* Centred while it fits; with large text or a short window it scrolls instead of
             running the text into the button. */}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLoader } from './BrandLoader';
 import { useDeviceServices } from './device/useDeviceServices';
@@ -13,13 +14,14 @@ import { useHardwareBack } from './page/useHardwareBack';
 import { usePageLifecycle } from './page/usePageLifecycle';
 import { useReconnectRetry } from './page/useReconnectRetry';
 import { ShellWebView } from './web-view/ShellWebView';
-import { useKeyboardLift } from './web-view/keyboardInset';
+import { pageBottomInset, useKeyboardHeight } from './web-view/keyboardInset';
 import { createSaveTokens } from './web-view/pageScripts';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 import { webViewSettings } from './web-view/webViewSettings';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
 import { brandAmber, brandNavy } from '../ui/brand';
 import { ProgressLine } from '../ui/ProgressLine';
+import { SystemBars } from '../ui/SystemBars';
 
 export function WebShellScreen() {
   const inbox = useLinkInbox();
@@ -43,7 +45,8 @@ export function WebShellScreen() {
   useHardwareBack(webView, { canGoBack, coverUp, attached });
   const routes = useRequestRoutes(webView, attached, saveTokens, offService.isOutside);
   useDeviceServices();
-  const keyboardLift = useKeyboardLift();
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   const { state } = page;
   const offline = isOfflineCoverShown(state);
   useReconnectRetry(offline, page.retry);
@@ -65,13 +68,28 @@ export function WebShellScreen() {
     if (reachable) webView.current?.focusForAccessibility();
   }, [reachable]);
 
+  const barPage = reachable ? offService.outside : null;
+  // The page sits between the bars and clear of a cutout; the strips around it are the light
+  // bar the dark icons are made for. The off-service bar takes the status bar's strip itself.
+  const between = {
+    paddingTop: barPage === null ? insets.top : 0,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingBottom: pageBottomInset(keyboardHeight, insets.bottom),
+  };
+  // The bar runs along the page's top edge, below the status bar's icons and the cutout.
+  const pageTop = { top: insets.top, left: insets.left, right: insets.right };
+
   return (
     <View style={styles.screen} testID="web-shell">
+      {/* Dark icons over the page; the bar and each cover mounted after this take the bars
+          while they show. */}
+      <SystemBars status="dark" navigation="dark" />
       {/* Above the page, never over it; out of reach with the page while a cover is up, and
           announced when the page appears. */}
-      <OffServiceBar page={reachable ? offService.outside : null} onClose={page.backToService} onOpenInBrowser={offService.openInBrowser} />
+      <OffServiceBar page={barPage} onClose={page.backToService} onOpenInBrowser={offService.openInBrowser} />
       <View
-        style={[styles.layer, { paddingBottom: keyboardLift }, !visible && styles.hidden]}
+        style={[styles.layer, between, !visible && styles.hidden]}
         pointerEvents={visible ? 'auto' : 'none'}
         // Out of the reader's reach while covered: importantForAccessibility
         // "no-hide-descendants" on Android (View.js), aria-hidden on the web, where
@@ -97,7 +115,7 @@ export function WebShellScreen() {
         {offline && <OfflineCover onRetry={page.retry} again={state.phase.kind === 'offline' && state.phase.again} />}
       </AnnouncedCover>
       {loader && (
-        <View style={styles.progressEdge} pointerEvents="none">
+        <View style={[styles.progressEdge, pageTop]} pointerEvents="none" testID="page-progress-edge">
           <ProgressLine testID="page-progress" aria-label="Loading" color={brandAmber} style={styles.progress} />
         </View>
       )}
@@ -105,11 +123,14 @@ export function WebShellScreen() {
   );
 }
 
+// Behind the status bar, the navigation bar and a cutout beside the page.
+const pageEdge = '#FFFFFF';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brandNavy },
-  layer: { flex: 1 },
+  layer: { flex: 1, backgroundColor: pageEdge },
   hidden: { opacity: 0 },
   webView: { flex: 1, backgroundColor: brandNavy },
-  progressEdge: { position: 'absolute', left: 0, top: 0, right: 0 },
+  progressEdge: { position: 'absolute' },
   progress: { height: 2.5, backgroundColor: 'transparent' },
 });

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 
 import { homeUrl } from '../../src/web-shell/config';
-import { keyboardLift } from '../../src/web-shell/web-view/keyboardInset';
+import { pageBottomInset } from '../../src/web-shell/web-view/keyboardInset';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
 import { currentNativeWebView, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
@@ -27,21 +27,26 @@ function webViewPadding(): number {
   return style.paddingBottom ?? 0;
 }
 
-describe('keyboardLift', () => {
+describe('pageBottomInset', () => {
+  // The keyboard's height comes net of the navigation bar, which stays under it: the page ends
+  // at the keyboard's top, or at the bar's without one, never the bar counted twice.
   test.each<[number, number, number]>([
-    [0, 16, 0],
-    [-5, 16, 0],
-    [Number.NaN, 16, 0],
+    [0, 16, 16],
+    [0, 48, 48],
+    [-5, 16, 16],
+    [Number.NaN, 48, 48],
     [300, 16, 316],
+    [300, 48, 348],
     [300, 0, 300],
     [280.4, 24, 304],
     [300, -3, 300],
-  ])('keyboard %p over a navigation bar of %p: the web view ends %p above the bottom', (height, inset, lift) => {
-    expect(keyboardLift(height, inset)).toBe(lift);
+    [0, Number.NaN, 0],
+  ])('keyboard %p over a navigation bar of %p: the web view ends %p above the bottom', (height, bar, inset) => {
+    expect(pageBottomInset(height, bar)).toBe(inset);
   });
 });
 
-test('the web view ends above the keyboard while it shows, and fills the screen again after', () => {
+test('the web view ends above the keyboard while it shows, and above the navigation bar after', () => {
   jest.useFakeTimers();
   resetNativeWebViews();
   renderInShell(<WebShellScreen />);
@@ -49,11 +54,12 @@ test('the web view ends above the keyboard while it shows, and fills the screen 
   act(() => {
     jest.advanceTimersByTime(20);
   });
-  expect(webViewPadding()).toBe(0);
+  // The shell's test insets have a 16 pt navigation bar, which the page stays above.
+  expect(webViewPadding()).toBe(16);
   keyboard('keyboardDidShow', 300);
-  // The shell's test insets put a 16 pt navigation bar under the keyboard.
+  // The keyboard stands on the bar: its top is 316 above the bottom.
   expect(webViewPadding()).toBe(316);
   keyboard('keyboardDidHide');
-  expect(webViewPadding()).toBe(0);
+  expect(webViewPadding()).toBe(16);
   jest.useRealTimers();
 });

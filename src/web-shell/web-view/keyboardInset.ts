@@ -1,29 +1,32 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // The app is drawn edge to edge (React Native 0.85 and Expo SDK 56 call
 // WindowCompat.setDecorFitsSystemWindows(window, false) in onCreate), and then
 // adjustResize no longer shrinks the window for the keyboard: the IME is only reported as
 // an inset. Nothing in React Native or react-native-webview applies that inset, so the web
-// view would keep its full height and a focused field near the bottom would stay behind the
-// keyboard. The web view is lifted by the keyboard's height instead; Chromium then scrolls
-// the focused field into the smaller view, as it does on any resize.
+// view would keep its height and a focused field near the bottom would stay behind the
+// keyboard. The web view's bottom padding is raised to the keyboard instead; Chromium then
+// scrolls the focused field into the smaller view, as it does on any resize.
 //
 // React Native sends keyboardDidShow from the root view's layout listener: on Android 11+ its
 // height is the IME inset minus the system bars' bottom inset (ReactRootView
 // checkForKeyboardEvents), below that the screen height minus the visible frame's bottom.
-// Either way the navigation bar's own height comes on top, because the web view reaches
-// under it.
+// Either way it is the keyboard above the navigation bar, which stays below it; the
+// keyboard reaches that height plus the bar from the window's bottom edge.
 
-/** Bottom padding for the web view: keyboard height plus the navigation bar it sits above. */
-export function keyboardLift(keyboardHeight: number, bottomInset: number): number {
-  if (!Number.isFinite(keyboardHeight) || keyboardHeight <= 0) return 0;
-  return Math.round(keyboardHeight + Math.max(0, bottomInset));
+/**
+ * The web view's bottom padding: whichever reaches higher, the navigation bar or the keyboard
+ * standing on it. One of them, never the two added to the bar again.
+ */
+export function pageBottomInset(keyboardHeight: number, navigationBar: number): number {
+  const bar = Number.isFinite(navigationBar) ? Math.max(0, navigationBar) : 0;
+  const keyboard = Number.isFinite(keyboardHeight) && keyboardHeight > 0 ? keyboardHeight + bar : 0;
+  return Math.round(Math.max(bar, keyboard));
 }
 
-export function useKeyboardLift(): number {
-  const { bottom } = useSafeAreaInsets();
+/** The keyboard's height while it shows, 0 while it does not. */
+export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) =>
@@ -35,5 +38,5 @@ export function useKeyboardLift(): number {
       hidden.remove();
     };
   }, []);
-  return keyboardLift(height, bottom);
+  return height;
 }
