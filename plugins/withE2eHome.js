@@ -1,4 +1,6 @@
-const { withAppBuildGradle } = require('expo/config-plugins');
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withAppBuildGradle, withDangerousMod } = require('expo/config-plugins');
 
 // The end-to-end build opens a fixture site served from the test machine instead of the service:
 // EXPO_PUBLIC_KORVELTA_E2E_HOME, set when the bundle is built, replaces the home address
@@ -46,10 +48,48 @@ function applyE2eHomeGuard(buildGradle, { e2e = false } = {}) {
   return e2e ? guarded.replace(/^react \{\n/m, bundledDebug) : guarded;
 }
 
+// The fixture bank is served over https with a certificate made for the run (the workflow's
+// openssl step); the e2e debug build trusts it, and only in debug builds (debug-overrides).
+// With a network security config Android ignores usesCleartextTraffic, so the http fixture
+// home is allowed here.
+const E2E_BANK_CERT_VARIABLE = 'E2E_BANK_CERT';
+const e2eNetworkSecurity = `<?xml version="1.0" encoding="utf-8"?>
+<!-- The e2e debug build only (plugins/withE2eHome.js). -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="true" />
+    <debug-overrides>
+        <trust-anchors>
+            <certificates src="system" />
+            <certificates src="@raw/e2e_bank_ca" />
+        </trust-anchors>
+    </debug-overrides>
+</network-security-config>
+`;
+
+function withE2eBankTrust(config, certFile) {
+  config = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res');
+      fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
+      fs.mkdirSync(path.join(res, 'raw'), { recursive: true });
+      fs.writeFileSync(path.join(res, 'xml/e2e_network_security.xml'), e2eNetworkSecurity);
+      fs.copyFileSync(certFile, path.join(res, 'raw/e2e_bank_ca.pem'));
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(config, (mod) => {
+    AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults).$['android:networkSecurityConfig'] = '@xml/e2e_network_security';
+    return mod;
+  });
+}
+
 module.exports = function withE2eHome(config) {
   const problem = e2eHomeProblem(process.env[E2E_HOME_VARIABLE]);
   if (problem) throw new Error(`withE2eHome: ${problem}`);
   const e2e = Boolean(process.env[E2E_HOME_VARIABLE]);
+  const bankCert = process.env[E2E_BANK_CERT_VARIABLE];
+  if (e2e && bankCert) config = withE2eBankTrust(config, bankCert);
   return withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = applyE2eHomeGuard(mod.modResults.contents, { e2e });
     return mod;

@@ -45,12 +45,15 @@ function isFile(file) {
 /**
  * Serves `root` on 127.0.0.1. Resolves once listening.
  * @param {string} root
- * @param {{ port?: number }} [options] port 0 (the default) picks a free one
+ * @param {{ port?: number, handle?: (req: http.IncomingMessage, res: http.ServerResponse) => boolean }} [options]
+ *   port 0 (the default) picks a free one; `handle` answers a request first when it returns true
  * @returns {Promise<{ origin: string, close(): Promise<void> }>}
  */
 function serveStatic(root, options = {}) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
+    // A caller's own answers come first (the e2e site's form posts).
+    if (options.handle?.(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD' }).end();
       return;

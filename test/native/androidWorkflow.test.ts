@@ -197,7 +197,7 @@ describe('the Maestro flows', () => {
 
   test('cover what a person does', () => {
     const all = flowFiles.map((f) => fs.readFileSync(path.join(flowsDir, f), 'utf8')).join('\n');
-    for (const step of ['direction: LEFT', '"Next"', '"Skip"', '"Get started"', 'setAirplaneMode: enabled', '"Try again"', '- back', '"Attach photo"', '"Find me"', '- stopApp', '"Open a window"', '"Popup page"', '"Download invoice"']) {
+    for (const step of ['direction: LEFT', '"Next"', '"Skip"', '"Get started"', 'setAirplaneMode: enabled', '"Try again"', '- back', '"Attach photo"', '"Find me"', '- stopApp', '"Open a window"', '"Popup page"', '"Download invoice"', '"Pay by card"', '"Bank help"', '"Confirm payment"', '"Pay by UPI"', '"Close and return to Korvelta Zudiz"']) {
       expect(all).toContain(step);
     }
   });
@@ -249,4 +249,54 @@ test('the serving script starts that server on the port the workflow names', () 
   const workflow = fs.readFileSync(workflowFile, 'utf8');
   const port = workflow.match(/E2E_SITE_PORT: '(\d+)'/)?.[1];
   expect(workflow).toContain(`EXPO_PUBLIC_KORVELTA_E2E_HOME: http://10.0.2.2:${port}/`);
+});
+
+// The payment journeys' server side: form posts answered by redirects, a bank on other hosts.
+describe('the fixture site\'s payments', () => {
+  const e2eSite = require('../../scripts/e2e-site') as {
+    serviceAnswers(req: http.IncomingMessage, res: http.ServerResponse): boolean;
+    bankAnswers(req: http.IncomingMessage, res: http.ServerResponse): void;
+  };
+
+  async function answer(handler: http.RequestListener, method: string, pathname: string) {
+    const server = http.createServer(handler);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    try {
+      return await new Promise<{ status?: number; location?: string; body: string }>((resolve, reject) => {
+        http
+          .request({ host: '127.0.0.1', port, path: pathname, method }, (res) => {
+            let body = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk: string) => (body += chunk));
+            res.on('end', () => resolve({ status: res.statusCode, location: res.headers.location, body }));
+          })
+          .on('error', reject)
+          .end();
+      });
+    } finally {
+      server.close();
+    }
+  }
+
+  const service: http.RequestListener = (req, res) => {
+    if (!e2eSite.serviceAnswers(req, res)) res.writeHead(404).end();
+  };
+
+  test.each([
+    ['"Pay by UPI" is answered with the payment app\'s address', service, 'POST', '/pay/upi', 302, /^upi:\/\/pay\?pa=/],
+    ['the bank\'s post back lands on the paid page', service, 'POST', '/paid', 303, /^\/paid\.html$/],
+    ['the bank\'s first step redirects to another of its hosts', e2eSite.bankAnswers, 'POST', '/bank/start', 302, /^https:\/\/127\.0\.0\.1:8766\/bank\/challenge\.html$/],
+  ])('%s', async (_what, handler, method, pathname, status, location) => {
+    const reply = await answer(handler, method, pathname);
+    expect(reply.status).toBe(status);
+    expect(reply.location).toMatch(location);
+  });
+
+  test('the bank shows its pages, and the checkout posts to it where the workflow reverses its port', async () => {
+    expect((await answer(e2eSite.bankAnswers, 'GET', '/bank/challenge.html')).body).toContain('Confirm payment');
+    const checkout = fs.readFileSync(path.join(siteDir, 'checkout.html'), 'utf8');
+    expect(checkout).toMatch(/<form id="to-bank" method="post" action="https:\/\/localhost:8766\/bank\/start">/);
+    expect(workflowText).toContain('adb reverse tcp:8766 tcp:8766');
+  });
 });
