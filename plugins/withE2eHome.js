@@ -52,7 +52,6 @@ function applyE2eHomeGuard(buildGradle, { e2e = false } = {}) {
 // openssl step); the e2e debug build trusts it, and only in debug builds (debug-overrides).
 // With a network security config Android ignores usesCleartextTraffic, so the http fixture
 // home is allowed here.
-const E2E_BANK_CERT_VARIABLE = 'E2E_BANK_CERT';
 const e2eNetworkSecurity = `<?xml version="1.0" encoding="utf-8"?>
 <!-- The e2e debug build only (plugins/withE2eHome.js). -->
 <network-security-config>
@@ -88,7 +87,7 @@ module.exports = function withE2eHome(config) {
   const problem = e2eHomeProblem(process.env[E2E_HOME_VARIABLE]);
   if (problem) throw new Error(`withE2eHome: ${problem}`);
   const e2e = Boolean(process.env[E2E_HOME_VARIABLE]);
-  const bankCert = process.env[E2E_BANK_CERT_VARIABLE];
+  const bankCert = process.env.E2E_BANK_CERT;
   if (e2e && bankCert) config = withE2eBankTrust(config, bankCert);
   return withAppBuildGradle(config, (mod) => {
     mod.modResults.contents = applyE2eHomeGuard(mod.modResults.contents, { e2e });

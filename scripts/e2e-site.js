@@ -49,10 +49,11 @@ if (require.main === module) {
   serveStatic(site, { port, handle: serviceAnswers }).then((server) => {
     console.log(`e2e site on ${server.origin}/`);
   });
-  const { E2E_BANK_KEY, E2E_BANK_CERT } = process.env;
-  if (E2E_BANK_KEY && E2E_BANK_CERT) {
+  const key = process.env.E2E_BANK_KEY;
+  const cert = process.env.E2E_BANK_CERT;
+  if (key && cert) {
     https
-      .createServer({ key: fs.readFileSync(E2E_BANK_KEY), cert: fs.readFileSync(E2E_BANK_CERT) }, bankAnswers)
+      .createServer({ key: fs.readFileSync(key), cert: fs.readFileSync(cert) }, bankAnswers)
       .listen(bankPort, '127.0.0.1', () => console.log(`e2e bank on https://127.0.0.1:${bankPort}/`));
   }
 }

@@ -3,10 +3,10 @@ import type { Page } from 'playwright-core';
 import { readSaveRequest } from '../../src/web-shell/downloads/saveRequest';
 import { saveInPageScript } from '../../src/web-shell/downloads/saveInPage';
 import { blobDownloadScriptFor } from '../../src/web-shell/web-view/pageScripts';
+import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 // As the app injects it into a page of the service; the fixture pages are served on 127.0.0.1.
 const blobDownloadScript = blobDownloadScriptFor('t0ken', { hosts: ['127.0.0.1'], suffix: '.korveltazudiz.com' });
-import { inject, inPage, settle, startFixtures, TICK, type Fixtures } from './fixtures/pageScripts/harness';
 
 // The page side of a blob: or data: download in Chromium: what the injected script posts to
 // the app (through a stand-in for window.ReactNativeWebView), and what the app reads from it.
