@@ -7,8 +7,9 @@ import { servePreview } from '../support/preview';
 
 // The first run on the windows phones actually leave an app (a 360 x 640 phone less its bars is
 // 360 x 568; small phones are 320 x 480) and on a large window on its side, at the text sizes
-// people pick there: the waiting screen, the four onboarding pages, the loader and the offline
-// cover. Screenshots of each go to artifacts/screenshots/onboarding/.
+// people pick there, without and with the system bars the preview draws: the waiting screen,
+// the four onboarding pages, the loader and the offline cover. Screenshots of each, with the
+// bars, go to artifacts/screenshots/onboarding/.
 
 const root = path.resolve(__dirname, '../..');
 const fixtures = path.join(__dirname, 'fixtures', 'e2e');
@@ -92,15 +93,21 @@ const windows = [
   ['a small phone on its side', 640, 360, [2], '24,48,0,0'],
   ['a large window on its side', 1280, 800, [1, 2], '24,0,48,32'],
 ] as const;
-const cases = windows.flatMap(([name, width, height, scales]) =>
-  scales.map((scale) => [name, width, height, scale, 'no bars', null as string | null] as const),
+const cases = windows.flatMap(([name, width, height, scales, bars]) =>
+  scales.flatMap((scale) => [
+    [name, width, height, scale, 'no bars', null],
+    [name, width, height, scale, `bars ${bars}`, bars],
+  ] as const),
 );
 
 describe('every first-run screen fits the window it gets', () => {
   test.each(cases)('%s (%d x %d) at text %d, %s', async (_name, width, height, scale, _barsName, bars) => {
     const { page, errors, goOffline } = await open({ width, height }, scale, { bars });
-    const shot = (screen: string) =>
-      page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-${screen}.png`), animations: 'disabled' });
+    // A phone has its bars: the screenshots are of those runs.
+    const shot = async (screen: string) => {
+      if (!bars) return;
+      await page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-bars-${screen}.png`), animations: 'disabled' });
+    };
     const found: Record<string, string[]> = {};
 
     await page.waitForSelector(byTestId('onboarding'));
