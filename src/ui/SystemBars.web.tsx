@@ -93,7 +93,7 @@ function DrawnBars({ insets }: { insets: EdgeInsets }) {
           {insets.bottom >= 40 ? (
             <>
               <View style={[styles.back, { borderRightColor: navigation }]} />
-              <View style={[styles.home, { borderColor: navigation }]} />
+              <View style={[styles.home, { borderColor: navigation }]} testID="preview-home" />
               <View style={[styles.recents, { borderColor: navigation }]} />
             </>
           ) : (

@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { homeUrl } from '../../src/web-shell/config';
+import { servePreview } from '../support/preview';
+
+// The web shell's screens as a phone draws them between its bars: the preview's `?insets=`
+// stands for a 24 dp status bar and a 48 dp three-button navigation bar (and a camera cutout
+// on the side of a large screen held sideways), in the windows phones leave the app, at the
+// text sizes that still fit them. Nothing of a screen may lie under a bar, and the bars'
+// icons must stand out from what the screen paints under them.
+
+const root = path.resolve(__dirname, '../..');
+const fixtures = path.join(__dirname, 'fixtures', 'e2e');
+const screenshots = path.join(root, 'artifacts', 'screenshots', 'web-shell');
+const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
+const seenKey = 'korvelta_onboarding_seen_v1';
+const serviceHost = new URL(homeUrl).host;
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+const preview = servePreview(screenshots);
+const contexts: BrowserContext[] = [];
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+type Outcome = 'page' | 'unreachable';
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  /** From now on the service answers so; requests held until then are answered too. */
+  answer(outcome: Outcome): void;
+}
+
+async function open(window: { width: number; height: number }, insets: Insets, fontScale: number): Promise<Opened> {
+  const context = await preview.browser.newContext({ viewport: window, deviceScaleFactor: 1 });
+  contexts.push(context);
+  context.setDefaultTimeout(15_000);
+  let outcome: Outcome | null = null;
+  const held: (() => void)[] = [];
+  await context.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === preview.origin) return route.continue();
+    if (url.protocol === 'https:' && url.host === serviceHost) {
+      if (outcome === null) await new Promise<void>((resolve) => held.push(resolve));
+      if (outcome === 'unreachable') return route.abort('internetdisconnected');
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
+    }
+    return route.abort('blockedbyclient');
+  });
+  // The first-run flag's store never answers, so the waiting screen stays for the lookup's
+  // 3 s limit (AsyncStorage's web store adopts what localStorage returns).
+  await context.addInitScript((key: string) => {
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      return name === key ? (new Promise(() => {}) as unknown as string) : getItem.call(this, name);
+    };
+  }, seenKey);
+  await context.addInitScript({ path: path.join(fixtures, 'layoutCheck.js') });
+  await context.addInitScript({ path: path.join(fixtures, 'barCheck.js') });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const query = [`insets=${[insets.top, insets.right, insets.bottom, insets.left].join(',')}`, ...(fontScale === 1 ? [] : [`fontScale=${fontScale}`])];
+  await page.goto(`${preview.origin}/?${query.join('&')}`);
+  return {
+    page,
+    errors,
+    answer(next) {
+      outcome = next;
+      held.splice(0).forEach((release) => release());
+    },
+  };
+}
+
+const phoneBars: Insets = { top: 24, right: 0, bottom: 48, left: 0 };
+// Held sideways, a large screen keeps its bars top and bottom; the camera is on the left.
+const sidewaysBars: Insets = { top: 24, right: 0, bottom: 48, left: 40 };
+
+const windows = [
+  ['a phone', 360, 640, 1, phoneBars],
+  ['a phone', 360, 640, 2, phoneBars],
+  ['a short phone', 360, 568, 1, phoneBars],
+  ['a short phone', 360, 568, 2, phoneBars],
+  ['a small phone', 320, 480, 1, phoneBars],
+  ['a small phone', 320, 480, 1.3, phoneBars],
+  ['a large screen on its side with a cutout', 1280, 800, 1, sidewaysBars],
+] as const;
+
+describe('the web shell between the bars', () => {
+  test.each(windows)('%s (%d x %d) at text %d: waiting screen, loader, offline cover and the page', async (_name, width, height, scale, insets) => {
+    const { page, errors, answer } = await open({ width, height }, insets, scale);
+    const shot = (screen: string) =>
+      page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-${screen}.png`), animations: 'disabled' });
+    const faults = async (selector: string) => [
+      ...(await page.evaluate((arg) => (window as unknown as { __barFaults(s: string, i: Insets): string[] }).__barFaults(arg.selector, arg.insets), { selector, insets })),
+      ...(await page.evaluate((s) => (window as unknown as { __layoutFaults(s: string): string[] }).__layoutFaults(s), selector)),
+    ];
+    const found: Record<string, string[]> = {};
+
+    await page.waitForSelector(byTestId('waiting-screen'));
+    found.waiting = await faults(byTestId('waiting-screen'));
+    await shot('waiting');
+
+    // The lookup gives up; Skip leads on to the shell, whose first load is held.
+    await page.getByText('Skip', { exact: true }).click();
+    await page.waitForSelector(byTestId('brand-loader'));
+    found.loader = await faults(byTestId('web-shell'));
+    await shot('loader');
+
+    answer('unreachable');
+    await page.waitForSelector(byTestId('offline-screen'));
+    found.offline = await faults(byTestId('web-shell'));
+    await shot('offline');
+
+    answer('page');
+    await page.click(byTestId('offline-retry'));
+    await page.waitForSelector(byTestId('brand-loader'), { state: 'detached' });
+    await page.frameLocator('iframe').locator('#fixture-home').waitFor();
+    found.page = await faults(byTestId('web-shell'));
+    await shot('page');
+
+    expect(found).toEqual({ waiting: [], loader: [], offline: [], page: [] });
+    expect(errors).toEqual([]);
+  }, 60_000);
+});
