@@ -15,17 +15,19 @@ const layerZones = [
   { target: './src/root', from: './src/onboarding', except: ['./index.ts'], message: 'The root imports onboarding through its face (onboarding/index.ts).' },
   { target: './modules', from: ['./src'], message: 'Native module faces import no app code.' },
   {
-    target: ['navigation', 'device', 'web-view', 'site', 'downloads', 'page'].map(part),
+    target: ['navigation', 'device', 'web-view', 'site', 'downloads', 'page', 'push', 'bridge'].map(part),
     from: './src/web-shell',
-    except: ['./navigation', './device', './web-view', './site', './downloads', './page', './config.ts'],
+    except: ['./navigation', './device', './web-view', './site', './downloads', './page', './push', './bridge', './config.ts'],
     message: 'The web shell\'s parts do not import its screen.',
   },
-  { target: part('site'), from: ['navigation', 'device', 'web-view', 'downloads', 'page'].map(part), message: 'site/ is the base: it imports no other part.' },
-  { target: part('navigation'), from: ['device', 'page'].map(part), message: 'Navigation stands on site/, downloads/ and web-view/.' },
-  { target: part('device'), from: ['navigation', 'web-view', 'page'].map(part), message: 'The device part stands on site/ and downloads/.' },
-  { target: part('downloads'), from: ['navigation', 'device', 'web-view', 'page'].map(part), message: 'Downloads stand on site/ only.' },
-  { target: part('web-view'), from: ['device', 'navigation', 'site', 'downloads', 'page'].map(part), message: 'The web view seam stands alone.' },
-  { target: part('page'), from: ['navigation', 'downloads'].map(part), message: 'The page lifecycle stands on site/, device/ and web-view/.' },
+  { target: part('site'), from: ['navigation', 'device', 'web-view', 'downloads', 'page', 'push', 'bridge'].map(part), message: 'site/ is the base: it imports no other part.' },
+  { target: part('navigation'), from: ['device', 'page', 'bridge'].map(part), message: 'Navigation stands on site/, downloads/, web-view/ and push/.' },
+  { target: part('device'), from: ['navigation', 'web-view', 'page', 'push', 'bridge'].map(part), message: 'The device part stands on site/ and downloads/.' },
+  { target: part('downloads'), from: ['navigation', 'device', 'web-view', 'page', 'push', 'bridge'].map(part), message: 'Downloads stand on site/ only.' },
+  { target: part('web-view'), from: ['device', 'navigation', 'site', 'downloads', 'page', 'push', 'bridge'].map(part), message: 'The web view seam stands alone.' },
+  { target: part('page'), from: ['navigation', 'downloads', 'push', 'bridge'].map(part), message: 'The page lifecycle stands on site/, device/ and web-view/.' },
+  { target: part('push'), from: ['navigation', 'device', 'web-view', 'downloads', 'page', 'bridge'].map(part), message: 'Push stands on site/ only.' },
+  { target: part('bridge'), from: ['navigation', 'device', 'downloads', 'page'].map(part), message: 'The page bridge stands on site/, push/ and web-view/.' },
 ];
 
 // Each of these would put a whole library into the bundle and run it before the first frame.

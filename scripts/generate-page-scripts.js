@@ -15,6 +15,8 @@ const sources = [
   { name: 'targetStripScript', file: 'src/web-shell/web-view/page-scripts/targetStrip.page.ts' },
   { name: 'autofillGuardScript', file: 'src/web-shell/web-view/page-scripts/autofillGuard.page.ts' },
   { name: 'blobDownloadScript', file: 'src/web-shell/downloads/blobDownloads.page.ts' },
+  { name: 'phoneBridgeScript', file: 'src/web-shell/bridge/phoneBridge.page.ts' },
+  { name: 'previewBridgeScript', file: 'src/web-shell/bridge/previewBridge.page.ts' },
 ];
 const outputFile = path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts');
 

@@ -30,3 +30,19 @@ jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () =>
 // expo-navigation-bar's Android module, replaced by a double of its Kotlin half; the library's
 // JS (its stack of mounted bars) runs on top, as on the phone.
 jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => require('./support/androidNavigationBar').nativeNavigationBarModule);
+
+// expo-notifications (and the settings screens it leads to), replaced by a double of its Android
+// half at the functions the app imports; each test file starts on a fresh phone (API 34, Firebase
+// configured, nothing asked yet).
+const notifications = () => require('./support/fakeNotifications').notificationModules;
+jest.mock('expo-notifications/build/NotificationPermissions', () => notifications().permissions);
+jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({ getDevicePushTokenAsync: notifications().token.getDevicePushTokenAsync }));
+jest.mock('expo-notifications/build/unregisterForNotificationsAsync', () => ({ unregisterForNotificationsAsync: notifications().token.unregisterForNotificationsAsync }));
+jest.mock('expo-notifications/build/TokenEmitter', () => ({ addPushTokenListener: notifications().token.addPushTokenListener }));
+jest.mock('expo-notifications/build/getNotificationChannelsAsync', () => ({ getNotificationChannelsAsync: notifications().channels.getNotificationChannelsAsync }));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: notifications().channels.setNotificationChannelAsync }));
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({ AndroidImportance: notifications().channels.AndroidImportance }));
+jest.mock('expo-notifications/build/NotificationsEmitter', () => notifications().emitter);
+jest.mock('expo-notifications/build/NotificationsHandler', () => notifications().handler);
+jest.mock('expo-intent-launcher', () => notifications().intentLauncher);
+jest.mock('expo-application', () => notifications().application);

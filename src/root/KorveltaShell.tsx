@@ -1,14 +1,15 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from './OnboardingGate';
 import { windowMetrics } from './windowMetrics';
-import { LinkInboxProvider } from '../web-shell';
+import { LinkInboxProvider, startNotifications } from '../web-shell';
 import { brandNavy } from '../ui/brand';
 import { SystemBarsFrame } from '../ui/SystemBars';
 
 export function KorveltaShell() {
+  useEffect(startNotifications, []);
   return (
     // Known insets up front, so the first frame is drawn without waiting for a measure.
     <SafeAreaProvider style={styles.root} initialMetrics={windowMetrics}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandLoader } from './BrandLoader';
+import { useBridge } from './bridge/useBridge';
 import { useDeviceServices } from './device/useDeviceServices';
 import { useLinkInbox } from './navigation/LinkInboxProvider';
 import { useOffServiceGuard } from './navigation/useOffServiceGuard';
@@ -32,12 +33,15 @@ export function WebShellScreen() {
   const [saveTokens] = useState(() => createSaveTokens());
   // A page outside the service in the main frame gets a bar; one not over https is replaced.
   const offService = useOffServiceGuard();
+  // Before the view is made: on the phone the bridge is part of how it is made.
+  const bridge = useBridge(webView);
   const page = usePageLifecycle(webView, initialUrl, {
     saveTokens,
     onEntry: offService.onEntry,
     onFinished: (url, title) => {
       offService.onTitle(url, title);
       routes.pageFinished();
+      bridge.pageFinished(url);
     },
   });
   const { current, canGoBack, attached } = page;

@@ -1,3 +1,4 @@
 // What the rest of the app may use of the web shell.
 export { WebShellScreen } from './WebShellScreen';
 export { LinkInboxProvider, useLinkInbox } from './navigation/LinkInboxProvider';
+export { startNotifications } from './push/startNotifications';

@@ -43,6 +43,7 @@ const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/IntentLinks.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/ExternalLinks.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt',
+  'modules/page-bridge/android/src/main/java/com/korveltazudiz/pagebridge/PageReplies.kt',
 ];
 
 type Outcome = { name: string; passed: boolean; reason: string };

@@ -171,3 +171,50 @@ describe('warm start (app already open)', () => {
     expect(() => deliverNewIntent({ action: VIEW, data: page('/jobs/42') })).not.toThrow();
   });
 });
+
+describe('tapped notifications take the App Links door', () => {
+  // The double of expo-notifications (test/support/fakeNotifications.ts) as the phone's half.
+  const { notificationsDouble } = require('../support/fakeNotifications') as typeof import('../support/fakeNotifications');
+  beforeEach(() => notificationsDouble.reset());
+
+  test('a tap that started the app opens its page, after onboarding on a first run, and only once', async () => {
+    notificationsDouble.tap('n1', { url: page('/jobs/42') }, { launch: true });
+    await startApp({ firstRun: true });
+    expect(nativeWebViews()).toHaveLength(0);
+    // Expo may also report the launching tap to the listener once JavaScript listens.
+    act(() => notificationsDouble.tap('n1', { url: page('/jobs/42') }));
+    fireEvent.press(screen.getByText('Skip'));
+    await settle();
+    expect(loads()).toEqual([page('/jobs/42')]);
+    // Read once: a JavaScript reload does not open it again.
+    expect(notificationsDouble.state.lastResponse).toBeNull();
+  });
+
+  test('a tap while the app runs loads its page in the one web view', async () => {
+    await startApp({ firstRun: false });
+    currentNativeWebView().loadPage(homeUrl);
+    act(() => notificationsDouble.tap('n2', { url: page('/bookings/9') }));
+    expect(loads()).toEqual([homeUrl, page('/bookings/9')]);
+  });
+
+  const { hostileUrls } = require('../fixtures/hostileUrls') as typeof import('../fixtures/hostileUrls');
+  const refused: [string, unknown][] = [
+    ...hostileUrls.filter((c) => c.decision === 'prevent').map((c): [string, unknown] => [c.what, c.url]),
+    ['plain http', 'http://app.korveltazudiz.com/jobs/42'],
+    ['another port', 'https://app.korveltazudiz.com:8443/jobs/42'],
+    ['no url', undefined],
+    ['a number', 42],
+  ];
+
+  // Home as the inbox serialises it.
+  const home = `${homeUrl}/`;
+
+  test.each(refused)('a tap naming %s opens home instead, warm or cold', async (_what, url) => {
+    notificationsDouble.tap('cold', { url }, { launch: true });
+    await startApp({ firstRun: false });
+    expect(loads()).toEqual([home]);
+    currentNativeWebView().loadPage(page('/messages'));
+    act(() => notificationsDouble.tap('warm', { url }));
+    expect(loads()).toEqual([home, home]);
+  });
+});

@@ -48,6 +48,11 @@ describe('layer rules', () => {
     ['the page lifecycle imports navigation', 'src/web-shell/page/pageLifecycle.ts', "import { decideNavigation } from '../navigation/navigationPolicy';"],
     ['navigation imports the page lifecycle', 'src/web-shell/navigation/handOff.ts', "import { reducePage } from '../page/pageLifecycle';"],
     ['a native module face imports app code', 'modules/korvelta-picker/index.ts', "import { brandNavy } from '../../src/ui/brand';"],
+    ['push imports the page bridge', 'src/web-shell/push/pushState.ts', "import { decideCall } from '../bridge/protocol';"],
+    ['push imports navigation', 'src/web-shell/push/pushState.ts', "import { linkTarget } from '../navigation/incomingLinks';"],
+    ['the page bridge imports navigation', 'src/web-shell/bridge/protocol.ts', "import { linkTarget } from '../navigation/incomingLinks';"],
+    ['navigation imports the page bridge', 'src/web-shell/navigation/notificationLinks.ts', "import { decideCall } from '../bridge/protocol';"],
+    ['the page lifecycle imports the page bridge', 'src/web-shell/page/pageLifecycle.ts', "import { decideCall } from '../bridge/protocol';"],
   ])('%s is refused', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toContain('import/no-restricted-paths');
   });
@@ -60,6 +65,8 @@ describe('layer rules', () => {
     ['the device part imports downloads/', 'src/web-shell/device/cookies.ts', "import { createDownloadPrompter } from '../downloads/downloadPrompt';"],
     ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
     ['navigation imports the web view seam', 'src/web-shell/navigation/handOff.ts', "import { newSaveToken } from '../web-view/pageScripts';"],
+    ['navigation imports push/', 'src/web-shell/navigation/handOff.ts', "import { pushService } from '../push/pushService';"],
+    ['the page bridge imports push/', 'src/web-shell/bridge/protocol.ts', "import { pushService } from '../push/pushService';"],
   ])('%s is allowed', async (_what, file, line) => {
     expect(await ruleErrors(file, withImport(line))).toEqual([]);
   });

@@ -8,6 +8,7 @@ import {
   newSaveToken,
   targetStripScript,
 } from '../../../src/web-shell/web-view/pageScripts';
+import { phoneBridgeScript, previewBridgeScript } from '../../../src/web-shell/web-view/page-scripts/generated';
 
 const generator = require('../../../scripts/generate-page-scripts.js');
 
@@ -17,7 +18,7 @@ describe('generated page scripts', () => {
   });
 
   test('the exported strings are the bundled sources, character for character', () => {
-    expect({ targetStripScript, autofillGuardScript, blobDownloadScript }).toEqual(generator.buildPageScripts());
+    expect({ targetStripScript, autofillGuardScript, blobDownloadScript, phoneBridgeScript, previewBridgeScript }).toEqual(generator.buildPageScripts());
   });
 });
 

@@ -1,5 +1,6 @@
 // Stub: signatures copied from expo-modules-core 56.0.27, node_modules/expo-modules-core/android/src/main/java.
-// The AsyncFunction overloads are the real ones up to three parameters; bodies only keep the lambda.
+// The AsyncFunction overloads are the real ones up to three parameters, the synchronous Function
+// ones up to two; bodies only keep the lambda.
 @file:Suppress("FunctionName")
 
 package expo.modules.kotlin.objects
@@ -89,6 +90,31 @@ open class ObjectDefinitionBuilder {
   fun AsyncFunction(
     name: String
   ) = AsyncFunctionBuilder(name)
+
+  @PublishedApi
+  internal var syncFunctions = mutableMapOf<String, (Array<out Any?>) -> Any?>()
+
+  @JvmName("FunctionWithoutArgs")
+  inline fun Function(
+    name: String,
+    crossinline body: () -> Any?
+  ) {
+    syncFunctions[name] = { body() }
+  }
+
+  inline fun <reified R, reified P0> Function(
+    name: String,
+    crossinline body: (p0: P0) -> R
+  ) {
+    syncFunctions[name] = { args -> body(args[0] as P0) }
+  }
+
+  inline fun <reified R, reified P0, reified P1> Function(
+    name: String,
+    crossinline body: (p0: P0, p1: P1) -> R
+  ) {
+    syncFunctions[name] = { args -> body(args[0] as P0, args[1] as P1) }
+  }
 
   fun Events(vararg events: String) {
     this.events = events.asList().toTypedArray()
