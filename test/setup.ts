@@ -44,5 +44,6 @@ jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNo
 jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({ AndroidImportance: notifications().channels.AndroidImportance }));
 jest.mock('expo-notifications/build/NotificationsEmitter', () => notifications().emitter);
 jest.mock('expo-notifications/build/NotificationsHandler', () => notifications().handler);
+jest.mock('expo-notifications/build/scheduleNotificationAsync', () => notifications().scheduling);
 jest.mock('expo-intent-launcher', () => notifications().intentLauncher);
 jest.mock('expo-application', () => notifications().application);

@@ -16,5 +16,8 @@ export const stayInAppDomainSuffix = '.korveltazudiz.com';
 
 export const homeUrl = e2eHome || 'https://app.korveltazudiz.com';
 
+/** An end-to-end build: the flows' own hooks are on (release builds refuse the variable). */
+export const isE2eBuild = Boolean(e2eHome);
+
 export const shellUserAgent =
   'Mozilla/5.0 (Linux; Android 14; KorveltaShell) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';

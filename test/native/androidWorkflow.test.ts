@@ -137,7 +137,7 @@ const MAESTRO_COMMANDS = new Set([
   'toggleAirplaneMode', 'travel', 'waitForAnimationToEnd',
 ]);
 // Texts drawn by Android, not by the app or the site.
-const SYSTEM_TEXTS = new Set(['While using the app', 'Open with']);
+const SYSTEM_TEXTS = new Set(['While using the app', 'Open with', 'Allow']);
 
 type Command = string | Record<string, unknown>;
 
@@ -197,7 +197,7 @@ describe('the Maestro flows', () => {
 
   test('cover what a person does', () => {
     const all = flowFiles.map((f) => fs.readFileSync(path.join(flowsDir, f), 'utf8')).join('\n');
-    for (const step of ['direction: LEFT', '"Next"', '"Skip"', '"Get started"', 'setAirplaneMode: enabled', '"Try again"', '- back', '"Attach photo"', '"Find me"', '- stopApp', '"Open a window"', '"Popup page"', '"Download invoice"', '"Pay by card"', '"Bank help"', '"Confirm payment"', '"Pay by UPI"', '"Close and return to Korvelta Zudiz"']) {
+    for (const step of ['direction: LEFT', '"Next"', '"Skip"', '"Get started"', 'setAirplaneMode: enabled', '"Try again"', '- back', '"Attach photo"', '"Find me"', '- stopApp', '"Open a window"', '"Popup page"', '"Download invoice"', '"Pay by card"', '"Bank help"', '"Confirm payment"', '"Pay by UPI"', '"Close and return to Korvelta Zudiz"', '"Enable job alerts"', '"Test job request"']) {
       expect(all).toContain(step);
     }
   });

@@ -23,6 +23,9 @@
 //   Never reported: a notification swiped away, or one that arrived while the app was in the
 //   background (only presented, by Android or Firebase); addNotificationReceivedListener hears
 //   only those that arrive while the app is in front.
+// - scheduleNotificationAsync with a channel-only trigger presents at once on that channel; with
+//   the app in front that is also a received notification (ExpoSchedulingDelegate, then the
+//   presentation delegate), reported to addNotificationReceivedListener.
 // - startActivityAsync (IntentLauncherModule.kt) resolves when the person comes back from the
 //   started screen; a second one while one is open rejects.
 
@@ -71,6 +74,7 @@ function createState() {
     settingsOpened: [] as { action: string; extra: Record<string, unknown> }[],
     settingsOpen: null as null | (() => void),
     handler: null as null | { handleNotification(n: unknown): Promise<unknown> },
+    posted: [] as { content: unknown; trigger: unknown }[],
   };
 }
 
@@ -140,6 +144,17 @@ export const notificationModules = {
     },
     addNotificationResponseReceivedListener: (listener: Listener<FakeResponse>) => responses.add(listener),
     addNotificationReceivedListener: (listener: Listener<FakeResponse['notification']>) => received.add(listener),
+  },
+  scheduling: {
+    async scheduleNotificationAsync(request: { content: { title?: string; data?: Record<string, unknown> }; trigger: { channelId?: string } }) {
+      const id = `local-${state.posted.length + 1}`;
+      state.posted.push({ content: request.content, trigger: request.trigger });
+      received.emit({
+        request: { identifier: id, content: { title: request.content.title ?? null, body: null, data: request.content.data ?? {} }, trigger: { type: 'channel', channelId: request.trigger.channelId } },
+        date: 0,
+      });
+      return id;
+    },
   },
   handler: {
     setNotificationHandler(handler: typeof state.handler) {

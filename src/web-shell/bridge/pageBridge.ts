@@ -51,7 +51,7 @@ async function pushStatus(push: PushService, permission?: PermissionState) {
   return { permission: state, channels: channelStates(state, importances) };
 }
 
-export function createPageBridge(services: BridgeServices, port: PagePort): PageBridge {
+export function createPageBridge(services: BridgeServices, port: PagePort, { testHooks = false } = {}): PageBridge {
   const { push } = services;
   let sheetOpen = false;
   let closed = false;
@@ -107,6 +107,9 @@ export function createPageBridge(services: BridgeServices, port: PagePort): Page
       case 'openSettings':
         await push.openSettings(effect.channel);
         return { value: await pushStatus(push) };
+      case 'postTestNotification':
+        await push.postLocal(effect.title, effect.url);
+        return { value: null };
       case 'share': {
         const outcome = await services.share(effect.content);
         return outcome === 'shared' ? { value: null } : { error: 'unavailable', message: 'This app cannot share several files at once' };
@@ -119,7 +122,7 @@ export function createPageBridge(services: BridgeServices, port: PagePort): Page
   return {
     receive(call, pageOrigin) {
       if (closed) return;
-      const context: CallContext = { pageOrigin, nativeTap: call.nativeTap, sheetOpen };
+      const context: CallContext = { pageOrigin, nativeTap: call.nativeTap, sheetOpen, testHooks };
       const decision = decideCall(call, context);
       if (decision.kind === 'answer') {
         port.answer(call.replyId, decision.answer);

@@ -11,6 +11,8 @@ export interface AppErrorShape {
 
 export interface FaceBackend {
   readonly capabilities: readonly string[];
+  /** The end-to-end build's own methods, for its flows. */
+  readonly testHooks?: boolean;
   /** Settles with the answer's value, or rejects with `{ code, message }`. */
   call(method: string, params: Record<string, unknown> | undefined, userActivation: boolean): Promise<unknown>;
 }
@@ -85,6 +87,7 @@ export function installFace(backend: FaceBackend): void {
     disable: () => call('disable'),
     openSettings: (settings?: { channel?: string }) => call('openSettings', options(settings)),
     share: (data?: ShareData) => share(data).then(() => undefined),
+    ...(backend.testHooks ? { postTestNotification: (notification: { title: string; url: string }) => call('postTestNotification', options(notification)) } : {}),
   });
   Object.defineProperty(window, bridgeObjectName, { value: face, configurable: false, enumerable: false, writable: false });
 

@@ -59,7 +59,10 @@ type Answer = { id: number; ok: true; value: unknown } | { id: number; ok: false
       }
     });
 
-  installFace({ capabilities: ['notifications', 'share'], call: post });
+  // The app turns this on in its end-to-end build only (testHooksScript).
+  const testHooksMark: string = 'korvelta-test-hooks:off';
+  const testHooks = testHooksMark === 'korvelta-test-hooks:on';
+  installFace({ capabilities: ['notifications', 'share'], call: post, testHooks });
   // The app answers this one with nothing to do; it is how events find this page.
   void post('listen', undefined, false).catch(() => {});
 })();

@@ -55,7 +55,9 @@ export type BridgeEffect =
   | { readonly method: 'enable' }
   | { readonly method: 'disable' }
   | { readonly method: 'openSettings'; readonly channel: ChannelId | null }
-  | { readonly method: 'share'; readonly content: ShareContent };
+  | { readonly method: 'share'; readonly content: ShareContent }
+  /** End-to-end builds only: a notification posted as a message from the service would be. */
+  | { readonly method: 'postTestNotification'; readonly title: string; readonly url: string };
 
 export type BridgeMethod = BridgeEffect['method'];
 
@@ -70,6 +72,8 @@ export interface CallContext {
   readonly nativeTap: boolean;
   /** A permission prompt, share sheet or settings screen of an earlier call is still up. */
   readonly sheetOpen: boolean;
+  /** The end-to-end build's own methods are offered. */
+  readonly testHooks?: boolean;
 }
 
 /** A message as the native listener hands it over: the sender's origin and the text it posted. */
@@ -117,13 +121,25 @@ const methods: { readonly [M in BridgeMethod]: MethodRule<Extract<BridgeEffect, 
     },
   },
   share: { needsTap: true, limit: shareLimit, readParams: readShare },
+  postTestNotification: {
+    needsTap: false,
+    limit: callLimit,
+    readParams(params) {
+      const { title, url } = params;
+      if (typeof title !== 'string' || typeof url !== 'string' || title.length > 200 || url.length > 4096) return { problem: 'title and url are text' };
+      return { method: 'postTestNotification', title, url };
+    },
+  },
 };
+
+// Offered only where the context says so.
+const testMethods: ReadonlySet<string> = new Set(['postTestNotification']);
 
 const isMethod = (name: unknown): name is BridgeMethod =>
   typeof name === 'string' && Object.prototype.hasOwnProperty.call(methods, name);
 
 /** Methods a page can call, in the order the docs list them. */
-export const bridgeMethods = Object.keys(methods) as BridgeMethod[];
+export const bridgeMethods = Object.keys(methods).filter((name) => !testMethods.has(name)) as BridgeMethod[];
 
 const fail = (id: number | null, code: ErrorCode, message: string): CallDecision => ({
   kind: 'answer',
@@ -152,7 +168,9 @@ export function decideCall(call: IncomingCall, context: CallContext): CallDecisi
   if (context.pageOrigin === null || call.origin !== context.pageOrigin) {
     return fail(id, 'denied', 'Only the page the app shows can call it');
   }
-  if (!isMethod(message.method)) return fail(id, 'unknown-method', `No method "${String(message.method)}"`);
+  if (!isMethod(message.method) || (testMethods.has(message.method) && context.testHooks !== true)) {
+    return fail(id, 'unknown-method', `No method "${String(message.method)}"`);
+  }
   const rule: MethodRule<BridgeEffect> = methods[message.method];
   if (call.data.length > rule.limit) return fail(id, 'too-large', `${message.method} takes at most ${rule.limit} characters`);
   const params = message.params ?? {};

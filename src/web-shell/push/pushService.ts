@@ -13,6 +13,7 @@ import {
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import type { Notification, NotificationResponse } from 'expo-notifications/build/Notifications.types';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
@@ -21,7 +22,7 @@ import { Platform } from 'react-native';
 import { permissionState } from './pushState';
 import type { ArrivedNotification, NotificationTap, PushService } from './pushService.types';
 import { notificationChannels } from '../site/notificationChannels';
-import { withDeadline } from '../../ui/withDeadline';
+import { withDeadline } from '../../platform/withDeadline';
 
 // Each function is imported from its own module: the package's index also loads Expo's own push
 // server registration, which this app does not use.
@@ -124,6 +125,10 @@ export const pushService: PushService = {
       if (tap) listener(tap);
     });
     return () => subscription.remove();
+  },
+
+  async postLocal(title, url) {
+    await scheduleNotificationAsync({ content: { title, data: { url } }, trigger: { channelId: 'job-requests' } });
   },
 
   onArrival(listener) {

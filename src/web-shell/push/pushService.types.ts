@@ -37,4 +37,6 @@ export interface PushService {
   takeLaunchTap(): NotificationTap | null;
   onTap(listener: (tap: NotificationTap) => void): () => void;
   onArrival(listener: (notification: ArrivedNotification) => void): () => void;
+  /** Posts a notification now, in "Job requests", as a message from the service would show. */
+  postLocal(title: string, url: string): Promise<void>;
 }

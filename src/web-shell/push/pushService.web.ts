@@ -27,4 +27,5 @@ export const pushService: PushService = {
   takeLaunchTap: () => null,
   onTap: nothing,
   onArrival: nothing,
+  postLocal: () => Promise.reject(new Error('the browser preview posts no notifications')),
 } satisfies PushService;

@@ -183,9 +183,36 @@ describe('the hostile-call table: each answered with its code, nothing done', ()
   });
 });
 
+test('the end-to-end hook posts on "Job requests", and the page hears it arrive', async () => {
+  const answers: BridgeAnswer[] = [];
+  const events: string[] = [];
+  const bridge = createPageBridge(
+    { push: pushService, share: async () => 'shared' },
+    { answer: (_id, answer) => answers.push(answer), event: (name) => events.push(name), useTap: () => {} },
+    { testHooks: true },
+  );
+  const data = JSON.stringify({ id: 1, method: 'postTestNotification', params: { title: 'Test job request', url: 'https://app.korveltazudiz.com/jobs/1' } });
+  bridge.receive({ replyId: 1, origin, data, nativeTap: false }, origin);
+  await flush();
+  expect(notificationsDouble.state.posted).toEqual([{ content: { title: 'Test job request', data: { url: 'https://app.korveltazudiz.com/jobs/1' } }, trigger: { channelId: 'job-requests' } }]);
+  expect([answers, events]).toEqual([[{ id: 1, ok: true, value: null }], ['korvelta:notification']]);
+});
+
 test('share: one sheet, and several files answered unavailable', async () => {
   const { call } = setUp();
   expect(await call({ method: 'share', params: { text: 'Job #42', url: 'https://app.korveltazudiz.com/jobs/42' } })).toMatchObject({ ok: true, value: null });
   const file = (name: string) => ({ name, type: 'image/png', data: 'iVBORw0KGgo=' });
   expect(await call({ method: 'share', params: { files: [file('a.png'), file('b.png')] } })).toMatchObject({ ok: false, error: { code: 'unavailable' } });
+});
+
+test('only the end-to-end build’s page script offers its hook', () => {
+  const { documentStartScript } = require('../../../src/web-shell/bridge/useBridge') as typeof import('../../../src/web-shell/bridge/useBridge');
+  const run = (script: string) => {
+    const window: Record<string, any> = { KorveltaApp: { postMessage: () => {}, onmessage: null } };
+    window.top = window;
+    new Function('window', 'navigator', 'location', script)(window, {}, { href: 'https://app.korveltazudiz.com/' });
+    return Object.keys(window.KorveltaApp);
+  };
+  expect(run(documentStartScript(false))).not.toContain('postTestNotification');
+  expect(run(documentStartScript(true))).toContain('postTestNotification');
 });

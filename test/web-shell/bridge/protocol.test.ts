@@ -58,6 +58,12 @@ describe('calls the page may make', () => {
     expect(decideCall(call(message), { ...onPage, ...context })).toMatchObject({ kind: 'effect', id: 1, ...expected });
   });
 
+  test('the end-to-end build’s own method exists only where the context offers it', () => {
+    const message = { id: 1, method: 'postTestNotification', params: { title: 'Test job request', url: 'https://app.korveltazudiz.com/jobs/1' } };
+    expect(codeOf(decideCall(call(message), onPage))).toBe('unknown-method');
+    expect(decideCall(call(message), { ...onPage, testHooks: true })).toMatchObject({ kind: 'effect', effect: { method: 'postTestNotification' } });
+  });
+
   test('every method the docs can list is in the table', () => {
     expect(bridgeMethods).toEqual(['listen', 'status', 'enable', 'disable', 'openSettings', 'share']);
   });

@@ -120,7 +120,7 @@ const pageFace: string = `  var _a, _b;
       }
       return call("share", params, activation);
     }
-    const face = Object.freeze({
+    const face = Object.freeze(__spreadValues({
       version: bridgeVersion,
       capabilities: Object.freeze([...backend.capabilities]),
       status: () => call("status"),
@@ -128,7 +128,7 @@ const pageFace: string = `  var _a, _b;
       disable: () => call("disable"),
       openSettings: (settings) => call("openSettings", options(settings)),
       share: (data) => share(data).then(() => void 0)
-    });
+    }, backend.testHooks ? { postTestNotification: (notification) => call("postTestNotification", options(notification)) } : {}));
     Object.defineProperty(window, bridgeObjectName, { value: face, configurable: false, enumerable: false, writable: false });
     if (!backend.capabilities.includes("share")) return;
     const domError = (error) => {
@@ -455,6 +455,23 @@ export const blobDownloadScript: string = `"use strict";
 // From phoneBridge.page.ts.
 export const phoneBridgeScript: string = `"use strict";
 (() => {
+  var __defProp = Object.defineProperty;
+  var __getOwnPropSymbols = Object.getOwnPropertySymbols;
+  var __hasOwnProp = Object.prototype.hasOwnProperty;
+  var __propIsEnum = Object.prototype.propertyIsEnumerable;
+  var __defNormalProp = (obj, key, value) => key in obj ? __defProp(obj, key, { enumerable: true, configurable: true, writable: true, value }) : obj[key] = value;
+  var __spreadValues = (a, b) => {
+    for (var prop in b || (b = {}))
+      if (__hasOwnProp.call(b, prop))
+        __defNormalProp(a, prop, b[prop]);
+    if (__getOwnPropSymbols)
+      for (var prop of __getOwnPropSymbols(b)) {
+        if (__propIsEnum.call(b, prop))
+          __defNormalProp(a, prop, b[prop]);
+      }
+    return a;
+  };
+
 ` + names + pageFace + `  (() => {
     const scope = window;
     const port = scope[bridgeObjectName];
@@ -494,7 +511,9 @@ export const phoneBridgeScript: string = `"use strict";
         reject({ code: "unavailable", message: "The app did not take the call" });
       }
     });
-    installFace({ capabilities: ["notifications", "share"], call: post });
+    const testHooksMark = "korvelta-test-hooks:off";
+    const testHooks = testHooksMark === "korvelta-test-hooks:on";
+    installFace({ capabilities: ["notifications", "share"], call: post, testHooks });
     void post("listen", void 0, false).catch(() => {
     });
   })();
