@@ -23,10 +23,10 @@
 //   Never reported: a notification swiped away, or one that arrived while the app was in the
 //   background (only presented, by Android or Firebase); addNotificationReceivedListener hears
 //   only those that arrive while the app is in front.
-// - scheduleNotificationAsync with a channel-only trigger presents at once on that channel; with
+// - the scheduler's native scheduleNotificationAsync with a channel trigger presents at once on that channel; with
 //   the app in front that is also a received notification (ExpoSchedulingDelegate, then the
 //   presentation delegate), reported to addNotificationReceivedListener.
-// - startActivityAsync (IntentLauncherModule.kt) resolves when the person comes back from the
+// - the intent launcher's native startActivity (IntentLauncherModule.kt) resolves when the person comes back from the
 //   started screen; a second one while one is open rejects.
 
 type Listener<T> = (value: T) => void;
@@ -134,7 +134,6 @@ export const notificationModules = {
       state.channels.set(id, { name: input.name, description: input.description ?? '', importance, userSet: existing?.userSet ?? false });
       return { id, ...state.channels.get(id) };
     },
-    AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
   },
   emitter: {
     DEFAULT_ACTION_IDENTIFIER: DEFAULT_ACTION,
@@ -145,12 +144,11 @@ export const notificationModules = {
     addNotificationResponseReceivedListener: (listener: Listener<FakeResponse>) => responses.add(listener),
     addNotificationReceivedListener: (listener: Listener<FakeResponse['notification']>) => received.add(listener),
   },
-  scheduling: {
-    async scheduleNotificationAsync(request: { content: { title?: string; data?: Record<string, unknown> }; trigger: { channelId?: string } }) {
-      const id = `local-${state.posted.length + 1}`;
-      state.posted.push({ content: request.content, trigger: request.trigger });
+  scheduler: {
+    async scheduleNotificationAsync(id: string, content: { title?: string; data?: Record<string, unknown> }, trigger: { type: string; channelId?: string }) {
+      state.posted.push({ content, trigger });
       received.emit({
-        request: { identifier: id, content: { title: request.content.title ?? null, body: null, data: request.content.data ?? {} }, trigger: { type: 'channel', channelId: request.trigger.channelId } },
+        request: { identifier: id, content: { title: content.title ?? null, body: null, data: content.data ?? {} }, trigger },
         date: 0,
       });
       return id;
@@ -162,12 +160,7 @@ export const notificationModules = {
     },
   },
   intentLauncher: {
-    ActivityAction: {
-      APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
-      CHANNEL_NOTIFICATION_SETTINGS: 'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
-      APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
-    },
-    startActivityAsync(action: string, params: { extra?: Record<string, unknown>; data?: string } = {}) {
+    startActivity(action: string, params: { extra?: Record<string, unknown>; data?: string } = {}) {
       if (state.settingsOpen) return Promise.reject(new Error('ActivityAlreadyStartedException'));
       state.settingsOpened.push({ action, extra: { ...params.extra, ...(params.data ? { data: params.data } : {}) } });
       return new Promise<{ resultCode: number }>((resolve) => {

@@ -1,8 +1,7 @@
-import { applicationId } from 'expo-application';
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import ExpoApplication from 'expo-application/build/ExpoApplication';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
 import { getNotificationChannelsAsync } from 'expo-notifications/build/getNotificationChannelsAsync';
-import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import {
   addNotificationReceivedListener,
@@ -13,7 +12,7 @@ import {
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import type { Notification, NotificationResponse } from 'expo-notifications/build/Notifications.types';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
@@ -25,7 +24,13 @@ import { notificationChannels } from '../site/notificationChannels';
 import { withDeadline } from '../../platform/withDeadline';
 
 // Each function is imported from its own module: the package's index also loads Expo's own push
-// server registration, which this app does not use.
+// server registration, which this app does not use. The settings screens, the app's id and the
+// test notification go to the packages' native modules directly: their JavaScript faces carry
+// tables of every settings action and constant the app never reads.
+
+// Android's importance levels (expo's AndroidImportance).
+const IMPORTANCE_DEFAULT = 5;
+const IMPORTANCE_HIGH = 6;
 
 // Firebase answers within seconds when it can; offline it may never answer.
 const tokenLimitMs = 20_000;
@@ -80,15 +85,17 @@ export const pushService: PushService = {
   },
 
   async openSettings(channel) {
-    const packageName = applicationId ?? '';
+    const packageName: string = ExpoApplication.applicationId;
+    // Resolves when the person comes back (startActivityForResult).
+    const start = (action: string, params: object) => ExpoIntentLauncher.startActivity(action, params) as Promise<unknown>;
     // Channels (and the app's own notification screen) are Android 8+; before it the app's details.
     if (Number(Platform.Version) < 26) {
-      await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, { data: `package:${packageName}` });
+      await start('android.settings.APPLICATION_DETAILS_SETTINGS', { data: `package:${packageName}` });
       return;
     }
     const extra: Record<string, string> = { 'android.provider.extra.APP_PACKAGE': packageName };
     if (channel !== null) extra['android.provider.extra.CHANNEL_ID'] = channel;
-    await startActivityAsync(channel === null ? ActivityAction.APP_NOTIFICATION_SETTINGS : ActivityAction.CHANNEL_NOTIFICATION_SETTINGS, { extra });
+    await start(channel === null ? 'android.settings.APP_NOTIFICATION_SETTINGS' : 'android.settings.CHANNEL_NOTIFICATION_SETTINGS', { extra });
   },
 
   async createChannels() {
@@ -102,7 +109,7 @@ export const pushService: PushService = {
         setNotificationChannelAsync(channel.id, {
           name: channel.name,
           description: channel.description,
-          importance: channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+          importance: channel.importance === 'high' ? IMPORTANCE_HIGH : IMPORTANCE_DEFAULT,
           sound: 'default',
           showBadge: true,
         }),
@@ -128,7 +135,9 @@ export const pushService: PushService = {
   },
 
   async postLocal(title, url) {
-    await scheduleNotificationAsync({ content: { title, data: { url } }, trigger: { channelId: 'job-requests' } });
+    // What scheduleNotificationAsync sends for a channel-only trigger: shown now, on that channel.
+    if (!NotificationScheduler.scheduleNotificationAsync) throw new Error('this build cannot post notifications');
+    await NotificationScheduler.scheduleNotificationAsync(`test-${Date.now()}`, { title, data: { url } }, { type: 'channel', channelId: 'job-requests' });
   },
 
   onArrival(listener) {

@@ -194,7 +194,9 @@ test('the end-to-end hook posts on "Job requests", and the page hears it arrive'
   const data = JSON.stringify({ id: 1, method: 'postTestNotification', params: { title: 'Test job request', url: 'https://app.korveltazudiz.com/jobs/1' } });
   bridge.receive({ replyId: 1, origin, data, nativeTap: false }, origin);
   await flush();
-  expect(notificationsDouble.state.posted).toEqual([{ content: { title: 'Test job request', data: { url: 'https://app.korveltazudiz.com/jobs/1' } }, trigger: { channelId: 'job-requests' } }]);
+  expect(notificationsDouble.state.posted).toEqual([
+    { content: { title: 'Test job request', data: { url: 'https://app.korveltazudiz.com/jobs/1' } }, trigger: { type: 'channel', channelId: 'job-requests' } },
+  ]);
   expect([answers, events]).toEqual([[{ id: 1, ok: true, value: null }], ['korvelta:notification']]);
 });
 
