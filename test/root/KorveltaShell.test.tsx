@@ -82,3 +82,23 @@ describe('colours', () => {
     expect(brandNavy).toBe('#0B1E46');
   });
 });
+
+describe('notifications at start', () => {
+  const { notificationsDouble } = require('../support/fakeNotifications') as typeof import('../support/fakeNotifications');
+
+  test.each([
+    ['with Firebase', true],
+    ['in a build without the Firebase file', false],
+  ])('%s the shell starts, makes the four channels and asks nothing', async (_what, firebase) => {
+    notificationsDouble.reset({ firebase });
+    render(<KorveltaShell />);
+    await act(async () => {});
+    // A first run: onboarding, with no prompt of any kind before it.
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect([...notificationsDouble.state.channels.keys()]).toEqual(['job-requests', 'bookings', 'payments', 'account']);
+    expect(notificationsDouble.state.channels.get('job-requests')?.importance).toBe(6);
+    expect(notificationsDouble.state.dialogsShown).toBe(0);
+    // Shown while the app is in front, as in the background.
+    expect(await notificationsDouble.state.handler?.handleNotification({})).toMatchObject({ shouldShowBanner: true, shouldShowList: true });
+  });
+});
