@@ -66,12 +66,16 @@ function PageName({ page }: { page: OutsidePage }) {
       )}
       {/* One line when it fits; else the site's name gets a line of its own and the rest loses its start. */}
       <View style={styles.hostLine}>
-        {page.secure && <LockIcon width={14} height={14} fill={withAlpha('#FFFFFF', 0.85)} aria-hidden style={styles.lock} />}
-        {start !== '' && (
-          <View style={styles.hostStart}>
-            <StartClippedText style={styles.host}>{start}</StartClippedText>
-          </View>
-        )}
+        {/* The lock and the host's start share the first line; the start gives way to it. */}
+        <View style={styles.hostStart}>
+          {page.secure && <LockIcon width={14} height={14} fill={withAlpha('#FFFFFF', 0.85)} aria-hidden style={styles.lock} />}
+          {start !== '' && (
+            // Cut on purpose when long; the reader hears the whole host in the label above.
+            <View style={styles.startText} aria-hidden>
+              <StartClippedText style={styles.host}>{start}</StartClippedText>
+            </View>
+          )}
+        </View>
         <Text style={[styles.host, styles.site]} testID="off-service-site">
           {site}
         </Text>
@@ -96,8 +100,9 @@ const styles = StyleSheet.create({
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 168, paddingVertical: 6, paddingRight: 8 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   hostLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  lock: { marginRight: 4 },
-  hostStart: { flexShrink: 1, minWidth: 0 },
+  lock: { marginRight: 4, flexShrink: 0 },
+  hostStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  startText: { flexShrink: 1, minWidth: 0 },
   host: { color: withAlpha('#FFFFFF', 0.85), fontSize: 13 },
   site: { flexShrink: 1, fontWeight: '700', color: '#FFFFFF' },
   browser: { minHeight: 48, marginLeft: 'auto', paddingHorizontal: 12, justifyContent: 'center' },

@@ -210,7 +210,8 @@ describe('the bar as a browser draws it', () => {
     revealed();
     expect(screen.getByText('Verify your payment')).toBeTruthy();
     expect(screen.getByTestId('off-service-site').props.children).toBe('bank.example');
-    expect(screen.getByText('acs.')).toBeTruthy();
+    // Out of the reader's way: the label says the whole host.
+    expect(screen.getByText('acs.', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a title reported for another host does not name this one', () => {
@@ -292,7 +293,7 @@ describe('OffServiceBar', () => {
     const site = screen.getByTestId('off-service-site');
     expect(site.props.children).toBe('some-bank.co.uk');
     expect(site.props.numberOfLines).toBeUndefined();
-    const start = screen.getByText('very-long-secure-payment-authentication.eu-west-3.acs.');
+    const start = screen.getByText('very-long-secure-payment-authentication.eu-west-3.acs.', { includeHiddenElements: true });
     expect(start.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
   });
 

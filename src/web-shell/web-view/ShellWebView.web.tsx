@@ -167,6 +167,32 @@ export const ShellWebView = forwardRef<ShellWebViewHandle, ShellWebViewProps>(
       reportFinished(sameOriginDocument(frame.current)?.URL ?? nav.url);
     }, [settle, reportFinished]);
 
+    // A cross-origin page does not say where it is. One that wants the preview to know (the
+    // fixture bank a walk of the off-service bar opens) posts its own address and title; only
+    // what its own origin says of itself is believed.
+    useEffect(() => {
+      const onMessage = (event: MessageEvent) => {
+        if (event.source === null || event.source !== frame.current?.contentWindow) return;
+        const said = event.data as { korveltaPreviewPage?: unknown; title?: unknown } | null;
+        if (typeof said?.korveltaPreviewPage !== 'string') return;
+        let url: URL;
+        try {
+          url = new URL(said.korveltaPreviewPage);
+        } catch {
+          return;
+        }
+        if (url.origin !== event.origin) return;
+        const { onLoadStart, onLoad, onLoadEnd } = latestProps.current;
+        onLoadStart?.(syntheticEvent<WebViewNavigation>({ ...nativeEventFor(url.href, true), navigationType: 'other' }));
+        const title = typeof said.title === 'string' ? said.title : '';
+        const finished = syntheticEvent<WebViewNavigation>({ ...nativeEventFor(url.href, false), title, navigationType: 'other' });
+        onLoad?.(finished);
+        onLoadEnd?.(finished);
+      };
+      window.addEventListener('message', onMessage);
+      return () => window.removeEventListener('message', onMessage);
+    }, []);
+
     const sourceUrl = props.source && 'uri' in props.source ? props.source.uri : undefined;
     useEffect(() => {
       if (sourceUrl) navigate(sourceUrl);
