@@ -96,19 +96,23 @@ function minimalProject() {
 }
 
 // Records when the screen's element first has a size, at the animation frame after the DOM
-// change that made it (close to the first paint that shows it).
+// change that made it (close to the first paint that shows it). The bench awaits the promise
+// rather than Playwright's waitForFunction, whose selector engine (a 330 kB script) would be
+// compiled into the page while it starts and counted in its heap.
 function watchFor(testId) {
   const found = () => {
     const element = document.querySelector(`[data-testid="${testId}"]`);
     return element !== null && element.getBoundingClientRect().height > 0;
   };
-  const observer = new MutationObserver(() => {
-    if (window.__shownAt === undefined && found()) {
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__shownAt = performance.now()));
-    }
+  window.__shown = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (found()) {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 // `seen` starts the app with the first-run flag already set (a second start: the web shell);
@@ -123,14 +127,15 @@ async function openStart(browser, origin, testId, { seen = false, throttle = 1 }
   if (seen) await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), onboardingSeenKey);
   await page.addInitScript(watchFor, testId);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
-  return { context, page, cdp };
+  const shownAt = await page.evaluate(() => window.__shown);
+  if (typeof shownAt !== 'number') throw new Error(`${testId} was never timed`);
+  return { context, page, cdp, shownAt };
 }
 
 async function timeToScreen(browser, origin, testId, options) {
-  const { context, page } = await openStart(browser, origin, testId, options);
+  const { context, shownAt } = await openStart(browser, origin, testId, options);
   try {
-    return await page.evaluate(() => window.__shownAt);
+    return shownAt;
   } finally {
     await context.close();
   }
