@@ -189,10 +189,10 @@ function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 }
 
-// The app moves the focus in an effect, which React runs in a task after it has painted the
-// screen the effect belongs to: a screen already in the DOM may not have the focus yet (36 ms
-// later here, more under load). These wait for the focus to arrive, then read what has it, so a
-// focus that goes elsewhere still shows in the failure.
+// The focus lands a task after what moves it: the app moves it in an effect, which React runs
+// after painting the screen the effect belongs to (36 ms after the cover here, more under load),
+// and Chromium can still be applying a Tab when keyboard.press has resolved. These wait for the
+// focus to arrive, then read what has it, so a focus that goes elsewhere still shows.
 async function focusedTestIdOnceMoved(page: Page, expected: string): Promise<string | null> {
   await page
     .waitForFunction((id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id, expected, { timeout: 5_000 })
@@ -647,7 +647,7 @@ describe('onboarding in a desktop browser', () => {
       document.body.removeAttribute('tabindex');
     });
     await page.keyboard.press('Tab');
-    expect(await focusedTestId(page)).toBe('offline-retry');
+    expect(await focusedTestIdOnceMoved(page, 'offline-retry')).toBe('offline-retry');
     expect(await ring()).not.toBe('none');
   }, 60_000);
 
