@@ -44,7 +44,12 @@ const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/ExternalLinks.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt',
   'modules/page-bridge/android/src/main/java/com/korveltazudiz/pagebridge/PageReplies.kt',
+  'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/BridgeRequests.kt',
 ];
+
+// Platform classes whose constants the plain sources name (the compiler copies the values in),
+// taken from the platform itself so that the values are Android's; nothing else of them runs.
+const PLATFORM_CONSTANTS = ['android/webkit/WebChromeClient', 'android/webkit/WebChromeClient$FileChooserParams'];
 
 type Outcome = { name: string; passed: boolean; reason: string };
 
@@ -79,6 +84,17 @@ function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: string } {
       // generated from Android's signature file, or android.jar) but not written out.
       const sourcepath = [...platform.sourcepath, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
       javac(['-nowarn', '-sourcepath', sourcepath, '-implicit:none'], STATEFUL_STUBS, [out, ...platform.classpath]);
+      const androidJar = platform.classpath.find((entry) => entry.endsWith('.jar'));
+      if (androidJar) {
+        execFileSync('jar', ['xf', androidJar, ...PLATFORM_CONSTANTS.map((c) => `${c}.class`)], { cwd: out, stdio: 'pipe' });
+      } else {
+        const outer = [...new Set(PLATFORM_CONSTANTS.map((c) => c.split('$')[0]))];
+        execFileSync(
+          'javac',
+          ['--release', '17', '-nowarn', '-sourcepath', sourcepath, '-implicit:none', '-d', out, ...outer.map((c) => path.join(platform.sourcepath[0], `${c}.java`))],
+          { encoding: 'utf8', stdio: 'pipe' },
+        );
+      }
       javac(['-Xlint:all', '-Werror'], PLAIN_JAVA);
       execFileSync(
         path.join(native.kotlinHome, 'bin/kotlinc'),

@@ -209,8 +209,8 @@ const seeds: Record<string, Seed> = {
   },
   'the geolocation callback invoked with two arguments': {
     file: bridgeModule,
-    find: 'callback.invoke(origin, false, false)',
-    replace: 'callback.invoke(origin, false)',
+    find: 'callback.invoke(origin, allow, retain)',
+    replace: 'callback.invoke(origin, allow)',
     rejectedBy: 'modules Kotlin',
     because: /no value passed for parameter/i,
   },
@@ -237,8 +237,8 @@ const seeds: Record<string, Seed> = {
   },
   'the file chooser hook returning Unit': {
     file: bridgeModule,
-    find: '    }\n    true\n  }',
-    replace: '    }\n  }',
+    find: '    fileChoosers.show(callback,',
+    replace: '    val shown = fileChoosers.show(callback,',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
   },
@@ -258,8 +258,8 @@ const seeds: Record<string, Seed> = {
   },
   'a misspelled override of the prompt hook': {
     file: bridgeModule,
-    find: 'override fun onHidePrompt() = prompts.dropOldest()',
-    replace: 'override fun onHidePromt() = prompts.dropOldest()',
+    find: 'override fun onHidePrompt() = prompts.hide()',
+    replace: 'override fun onHidePromt() = prompts.hide()',
     rejectedBy: 'modules Kotlin',
     because: /overrides nothing|is not abstract and does not implement/,
   },

@@ -239,12 +239,13 @@ describe('native modules against their callers', () => {
   });
 
   test('the request events carry the fields the binding reads', () => {
-    const fileChooserEvent = /FILE_CHOOSER_EVENT,\s*mapOf\(([\s\S]*?)\),\s*\)/.exec(bridgeKotlin)?.[1] ?? '';
+    const requests = read('modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/BridgeRequests.kt');
+    const fileChooserEvent = /fun fileChooserEvent\([^)]*\): Map<String, Any\?> = mapOf\(([\s\S]*?)\n\)/.exec(requests)?.[1] ?? '';
     expect(all(fileChooserEvent, /"(\w+)" to/g)).toEqual(['acceptTypes', 'capture', 'mode', 'requestId']);
     const requestFields = /interface FileChooserRequest \{([^}]*)\}/.exec(binding)?.[1] ?? '';
     expect(all(requestFields, /^\s*(\w+):/gm)).toEqual(['acceptTypes', 'capture', 'mode', 'requestId']);
-    expect(bridgeKotlin).toMatch(/mapOf\("requestId" to id, "origin" to origin\)/);
-    for (const mode of ['open', 'openMultiple', 'save']) expect(bridgeKotlin).toContain(`"${mode}"`);
+    expect(requests).toMatch(/mapOf\("requestId" to id, "origin" to origin\)/);
+    for (const mode of ['open', 'openMultiple', 'save']) expect(requests).toContain(`"${mode}"`);
     expect(binding).toMatch(/type FileChooserMode = 'open' \| 'openMultiple' \| 'save';/);
   });
 
@@ -256,7 +257,7 @@ describe('native modules against their callers', () => {
     expect(all(event, /"(\w+)" to/g)).toEqual(['contentLength', 'fileName', 'mimeType', 'requestId', 'requestedAt', 'tapped', 'url']);
     expect(bridgeKotlin).toMatch(/DownloadConsent\.hook = downloadHook\n/);
     expect(bridgeKotlin).toMatch(/if \(DownloadConsent\.hook === downloadHook\) DownloadConsent\.hook = null/);
-    expect(bridgeKotlin).toMatch(/OnStartObserving\(DOWNLOAD_EVENT\) \{ main\.post \{ downloads\.observed = true \} \}/);
+    expect(bridgeKotlin).toMatch(/OnStartObserving\(DOWNLOAD_EVENT\) \{ downloads\.observe\(true\) \}/);
   });
 
   test('the picker module serves the channel the file chooser calls', () => {

@@ -19,7 +19,7 @@ private class DownloadBridge(observed: Boolean = true) {
   val main = FakeMainThread()
   val sent = mutableListOf<Map<String, Any?>>()
   val started = mutableListOf<String>()
-  val downloads = DownloadRequests(main, LIMIT).apply { this.observed = observed }
+  val downloads = DownloadRequests(main, LIMIT).apply { observe(observed) }
 
   fun offer(download: DownloadOffer) = downloads.offer(download, { started += download.url }) { sent += it }
 
@@ -83,7 +83,7 @@ val downloadRequestsTests = suite("DownloadRequests") {
   test("the listener going away refuses what waits") {
     val bridge = DownloadBridge()
     bridge.offer(offer())
-    bridge.downloads.observed = false
+    bridge.downloads.observe(false)
     bridge.downloads.answer(bridge.lastId(), true)
     assertEquals(emptyList(), bridge.started)
   }

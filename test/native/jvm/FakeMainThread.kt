@@ -6,7 +6,8 @@ import com.korveltazudiz.webviewbridge.MainThread
  * The main thread's Handler on a virtual clock. Reproduces what android.os.Handler does for the
  * calls used: post() runs after what is already due, in order; postDelayed() runs once the clock
  * reaches its time, ties in posting order; removeCallbacks() drops every queued run of that
- * Runnable. Nothing runs until the test advances the clock.
+ * Runnable; Looper.isCurrentThread is true on the main thread only. Nothing runs until the test
+ * advances the clock.
  */
 class FakeMainThread : MainThread {
   private class Task(val at: Long, val order: Long, val action: Runnable)
@@ -19,6 +20,26 @@ class FakeMainThread : MainThread {
 
   val queued: Int
     get() = queue.size
+
+  /**
+   * Whether the code running is on this thread: the test body counts as the main thread, except
+   * inside [fromQueue]; a task that falls due runs on it.
+   */
+  var onMain = true
+    private set
+
+  override fun isCurrent() = onMain
+
+  /** Runs [body] as another thread would (the modules' queue): not on the main thread. */
+  fun fromQueue(body: () -> Unit) {
+    val was = onMain
+    onMain = false
+    try {
+      body()
+    } finally {
+      onMain = was
+    }
+  }
 
   override fun post(action: Runnable) = postDelayed(action, 0)
 
@@ -37,7 +58,13 @@ class FakeMainThread : MainThread {
       val next = queue.filter { it.at <= end }.minWithOrNull(compareBy<Task>({ it.at }, { it.order })) ?: break
       queue.remove(next)
       now = next.at
-      next.action.run()
+      val was = onMain
+      onMain = true
+      try {
+        next.action.run()
+      } finally {
+        onMain = was
+      }
     }
     now = end
   }

@@ -19,16 +19,13 @@ data class DownloadOffer(
 /**
  * Downloads waiting for JS to say whether each may start. Nothing starts without a yes: with no
  * listener, when the time limit passes, when the event cannot be sent, or on a no, the start is
- * dropped. The first answer for an id wins. Main thread only, like PendingRequests beneath it.
+ * dropped. The first answer for an id wins. [offer] on the main thread; the rest from any.
  */
-class DownloadRequests(main: MainThread, timeoutMs: Long) {
+class DownloadRequests(private val main: MainThread, timeoutMs: Long) {
   private val pending = PendingRequests<Runnable>(main, timeoutMs) { /* refused: never started */ }
 
-  var observed: Boolean
+  val observed: Boolean
     get() = pending.observed
-    set(value) {
-      pending.observed = value
-    }
 
   val size: Int
     get() = pending.size
@@ -37,14 +34,18 @@ class DownloadRequests(main: MainThread, timeoutMs: Long) {
     pending.add(start) { id -> send(downloadEvent(id, download)) }
   }
 
-  fun answer(requestId: Int, allow: Boolean) {
-    val start = pending.take(requestId) ?: return
+  /** JS's reply, from any thread; a yes starts the download on the main thread. */
+  fun answer(requestId: Int, allow: Boolean) = main.runOnMain {
+    val start = pending.take(requestId) ?: return@runOnMain
     if (allow) start.run()
   }
 
-  fun pause() = pending.pause()
+  /** From any thread. */
+  fun observe(observed: Boolean) = main.runOnMain { pending.observed = observed }
 
-  fun resume() = pending.resume()
+  fun pause() = main.runOnMain { pending.pause() }
+
+  fun resume() = main.runOnMain { pending.resume() }
 
   fun refuseAll() = pending.refuseAll()
 }

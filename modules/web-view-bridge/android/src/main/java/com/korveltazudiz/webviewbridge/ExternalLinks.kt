@@ -83,3 +83,12 @@ fun makeBrowsable(intent: Intent) {
   intent.addCategory(Intent.CATEGORY_BROWSABLE)
   intent.setFlags(intent.getFlags() and ALLOWED_INTENT_FLAGS)
 }
+
+/**
+ * Starts [intent] from the activity when there is one, else from the application's context,
+ * where Android refuses an activity start without FLAG_ACTIVITY_NEW_TASK.
+ */
+fun startActivityFrom(activity: ((Intent) -> Unit)?, intent: Intent, context: (Intent) -> Unit) {
+  if (activity != null) return activity(intent)
+  context(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+}

@@ -9,6 +9,14 @@ interface MainThread {
   fun postDelayed(action: Runnable, delayMs: Long)
 
   fun removeCallbacks(action: Runnable)
+
+  /** Whether the caller is on this thread (Looper.isCurrentThread). */
+  fun isCurrent(): Boolean
+}
+
+/** Runs [action] on the main thread: now when already there, else posted. */
+fun MainThread.runOnMain(action: () -> Unit) {
+  if (isCurrent()) action() else post(action)
 }
 
 /**

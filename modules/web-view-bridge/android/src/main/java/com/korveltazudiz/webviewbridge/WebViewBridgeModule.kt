@@ -7,7 +7,6 @@ import android.os.Looper
 import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import android.webkit.ValueCallback
-import android.webkit.WebChromeClient.FileChooserParams
 import com.reactnativecommunity.webview.DownloadConsent
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import expo.modules.kotlin.functions.Queues
@@ -36,40 +35,26 @@ private const val DOWNLOAD_TIMEOUT_MS = 2 * 60 * 1000L
 class WebViewBridgeModule : Module() {
   private val main: MainThread = HandlerMainThread(Handler(Looper.getMainLooper()))
 
-  private val fileChoosers = PendingRequests<ValueCallback<Array<Uri>>>(main, FILE_CHOOSER_TIMEOUT_MS) {
-    it.onReceiveValue(null)
+  private val fileChoosers = FileChoosers<ValueCallback<Array<Uri>>>(main, FILE_CHOOSER_TIMEOUT_MS) { callback, uris ->
+    callback.onReceiveValue(uris?.map(Uri::parse)?.toTypedArray())
   }
 
-  private val prompts = PendingRequests<Pair<String, GeolocationPermissions.Callback>>(main, PROMPT_TIMEOUT_MS) {
-    (origin, callback) -> callback.invoke(origin, false, false)
+  private val prompts = GeolocationPrompts<GeolocationPermissions.Callback>(main, PROMPT_TIMEOUT_MS) { callback, origin, allow, retain ->
+    callback.invoke(origin, allow, retain)
   }
 
   private val fileChooserHook = RNCWebChromeClient.FileChooserHook { _, callback, params ->
-    fileChoosers.add(callback) { id ->
-      sendEvent(
-        FILE_CHOOSER_EVENT,
-        mapOf(
-          "requestId" to id,
-          "mode" to modeName(params.mode),
-          "acceptTypes" to params.acceptTypes.orEmpty().filterNotNull(),
-          "capture" to params.isCaptureEnabled,
-        ),
-      )
+    fileChoosers.show(callback, params.mode, params.acceptTypes.orEmpty().filterNotNull(), params.isCaptureEnabled) { event ->
+      sendEvent(FILE_CHOOSER_EVENT, event)
     }
-    true
   }
 
   private val promptHook = object : RNCWebChromeClient.GeolocationPromptHook {
     override fun onShowPrompt(origin: String, callback: GeolocationPermissions.Callback) {
-      prompts.add(origin to callback) { id ->
-        sendEvent(PROMPT_EVENT, mapOf("requestId" to id, "origin" to origin))
-      }
+      prompts.show(origin, callback) { event -> sendEvent(PROMPT_EVENT, event) }
     }
 
-    // Chromium answers the front prompt of an origin with whichever callback is invoked, and it
-    // shows one prompt at a time: the hidden one is the oldest waiting. Answering it later would
-    // settle the page's next prompt with this one's answer.
-    override fun onHidePrompt() = prompts.dropOldest()
+    override fun onHidePrompt() = prompts.hide()
   }
 
   private val downloads = DownloadRequests(main, DOWNLOAD_TIMEOUT_MS)
@@ -89,9 +74,9 @@ class WebViewBridgeModule : Module() {
 
   private fun startActivity(intent: Intent) {
     val activity = appContext.currentActivity
-    if (activity != null) return activity.startActivity(intent)
-    val context = requireNotNull(appContext.reactContext) { "no React context" }
-    context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+    startActivityFrom(activity?.let { { started: Intent -> it.startActivity(started) } }, intent) {
+      requireNotNull(appContext.reactContext) { "no React context" }.startActivity(it)
+    }
   }
 
   override fun definition() = ModuleDefinition {
@@ -109,19 +94,15 @@ class WebViewBridgeModule : Module() {
 
     // While the app is behind a picker the time limits stop (see PendingRequests).
     OnActivityEntersBackground {
-      main.post {
-        fileChoosers.pause()
-        prompts.pause()
-        downloads.pause()
-      }
+      fileChoosers.pause()
+      prompts.pause()
+      downloads.pause()
     }
 
     OnActivityEntersForeground {
-      main.post {
-        fileChoosers.resume()
-        prompts.resume()
-        downloads.resume()
-      }
+      fileChoosers.resume()
+      prompts.resume()
+      downloads.resume()
     }
 
     OnDestroy {
@@ -130,30 +111,27 @@ class WebViewBridgeModule : Module() {
         if (RNCWebChromeClient.fileChooserHook === fileChooserHook) RNCWebChromeClient.fileChooserHook = null
         if (RNCWebChromeClient.geolocationPromptHook === promptHook) RNCWebChromeClient.geolocationPromptHook = null
         if (DownloadConsent.hook === downloadHook) DownloadConsent.hook = null
-        fileChoosers.observed = false
-        prompts.observed = false
-        downloads.observed = false
+        fileChoosers.observe(false)
+        prompts.observe(false)
+        downloads.observe(false)
       }
     }
 
-    // These run on the modules' queue; the pending requests belong to the main thread.
-    OnStartObserving(FILE_CHOOSER_EVENT) { main.post { fileChoosers.observed = true } }
-    OnStopObserving(FILE_CHOOSER_EVENT) { main.post { fileChoosers.observed = false } }
-    OnStartObserving(PROMPT_EVENT) { main.post { prompts.observed = true } }
-    OnStopObserving(PROMPT_EVENT) { main.post { prompts.observed = false } }
-    OnStartObserving(DOWNLOAD_EVENT) { main.post { downloads.observed = true } }
-    OnStopObserving(DOWNLOAD_EVENT) { main.post { downloads.observed = false } }
+    // These run on the modules' queue; each request list moves to the main thread itself.
+    OnStartObserving(FILE_CHOOSER_EVENT) { fileChoosers.observe(true) }
+    OnStopObserving(FILE_CHOOSER_EVENT) { fileChoosers.observe(false) }
+    OnStartObserving(PROMPT_EVENT) { prompts.observe(true) }
+    OnStopObserving(PROMPT_EVENT) { prompts.observe(false) }
+    OnStartObserving(DOWNLOAD_EVENT) { downloads.observe(true) }
+    OnStopObserving(DOWNLOAD_EVENT) { downloads.observe(false) }
 
+    // JS checks the addresses too; only content:// ones ever reach the page.
     AsyncFunction("answerFileChooser") { requestId: Int, uris: List<String>? ->
-      val callback = fileChoosers.take(requestId) ?: return@AsyncFunction
-      // JS checks the addresses too; only content:// ones ever reach the page.
-      val accepted = acceptedAddresses(uris)
-      callback.onReceiveValue(accepted.takeIf { it.isNotEmpty() }?.map(Uri::parse)?.toTypedArray())
+      fileChoosers.answer(requestId, uris)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("answerGeolocationPrompt") { requestId: Int, allow: Boolean, retain: Boolean ->
-      val (origin, callback) = prompts.take(requestId) ?: return@AsyncFunction
-      callback.invoke(origin, allow, retain)
+      prompts.answer(requestId, allow, retain)
     }.runOnQueue(Queues.MAIN)
 
     // A yes starts the library's own download path; a no, a second answer or an unknown id does nothing.
@@ -179,12 +157,6 @@ class WebViewBridgeModule : Module() {
   }
 }
 
-private fun modeName(mode: Int) = when (mode) {
-  FileChooserParams.MODE_OPEN_MULTIPLE -> "openMultiple"
-  FileChooserParams.MODE_SAVE -> "save"
-  else -> "open"
-}
-
 /** The main thread's Handler behind the interface the bookkeeping uses. */
 private class HandlerMainThread(private val handler: Handler) : MainThread {
   override fun post(action: Runnable) {
@@ -198,4 +170,6 @@ private class HandlerMainThread(private val handler: Handler) : MainThread {
   override fun removeCallbacks(action: Runnable) {
     handler.removeCallbacks(action)
   }
+
+  override fun isCurrent() = handler.looper.isCurrentThread
 }
