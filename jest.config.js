@@ -1,5 +1,6 @@
 // The app under the Android preset, browser tests that drive a real Chromium from plain
-// Node, tooling checks, and the navigation policy under Hermes.
+// Node, tooling checks, the navigation policy under Hermes, and the native half (compile
+// against Android's stubs, JVM tests, manifest and workflow checks) in plain Node.
 // Under a loaded machine the first render of a file (SVG, the web view) can take seconds,
 // and in a fresh clone it also transforms the tree it loads (36 s for one test in a full run).
 const testTimeout = 60_000;
@@ -8,7 +9,14 @@ const app = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/test'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/', '<rootDir>/test/tools/', '<rootDir>/test/hermes/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/test/browser/',
+    '<rootDir>/test/tools/',
+    '<rootDir>/test/hermes/',
+    // The brand assets check draws the app's own mark, so it stays with the app.
+    '<rootDir>/test/native/(?!brandAssets\\.test)',
+  ],
   setupFiles: ['<rootDir>/test/setup.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@material))',
@@ -47,8 +55,18 @@ const hermes = {
   transformIgnorePatterns: ['/node_modules/(?!(whatwg-url-minimum|@material|expo/virtual)/)'],
 };
 
+// The native half: javac, kotlinc, the JVM and aapt2 run as child processes, so none of it
+// needs the app's preset; its own project reports apart, after the app's quick files.
+const native = {
+  displayName: 'native',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/test/native'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/native/brandAssets\\.test'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
 // On a machine other runs already keep busy, take the idle cores rather than all of them.
 const os = require('os');
 const maxWorkers = Math.max(2, os.cpus().length - Math.round(os.loadavg()[0]));
 
-module.exports = { testTimeout, maxWorkers, projects: [app, browser, tools, hermes] };
+module.exports = { testTimeout, maxWorkers, projects: [app, browser, tools, hermes, native] };

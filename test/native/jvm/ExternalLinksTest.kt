@@ -38,7 +38,7 @@ private fun hostileIntent(fallback: String? = null, flags: Int = GRANTS or CLEAR
 }
 
 /** Links opened against a system that takes intents only while `installed` is true. */
-private class Phone(var installed: Boolean = true, val parsed: Intent = hostileIntent()) {
+private class Phone(var installed: Boolean = true, val parsed: Intent = hostileIntent(), val exported: Boolean = true) {
   val started = mutableListOf<Intent>()
   val parsedLinks = mutableListOf<String>()
   val viewed = mutableListOf<String>()
@@ -50,7 +50,13 @@ private class Phone(var installed: Boolean = true, val parsed: Intent = hostileI
       parsed
     },
     viewIntent = { viewed += it; Intent(Intent.ACTION_VIEW, Uri.parse(it)) },
-    start = { intent -> if (!installed) throw ActivityNotFoundException("none"); started += intent },
+    // As ActivityTaskManager answers: no match is ActivityNotFoundException; a match that is not
+    // exported to other apps is a SecurityException ("Permission Denial: ... not exported").
+    start = { intent ->
+      if (!installed) throw ActivityNotFoundException("none")
+      if (!exported) throw SecurityException("Permission Denial: starting Intent not exported from uid 10123")
+      started += intent
+    },
   )
 }
 
@@ -62,6 +68,12 @@ private fun assertOnlyForLinks(intent: Intent) {
 }
 
 val externalLinksTests = suite("ExternalLinks") {
+  test("a link only an activity not exported to us takes counts as no app, with its fallback") {
+    val phone = Phone(exported = false, parsed = hostileIntent(fallback = "https://app.example/pay"))
+    assertEquals(LinkOutcome.NoApp("https://app.example/pay"), phone.links.open("intent://pay#Intent;end"))
+    assertEquals(emptyList(), phone.started)
+  }
+
   test("an intent: link is parsed as one and loses its component, selector and URI grants") {
     val phone = Phone()
     assertEquals(LinkOutcome.Opened, phone.links.open("intent://scan/#Intent;scheme=zxing;component=x/.Y;end"))
