@@ -63,6 +63,8 @@ const native = {
   roots: ['<rootDir>/test/native'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/native/brandAssets\\.test'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The config plugins' import of expo/config-plugins reaches Expo's ESM env shim.
+  transformIgnorePatterns: ['/node_modules/(?!(expo/virtual)/)'],
 };
 
 // On a machine other runs already keep busy, take the idle cores rather than all of them.
