@@ -6,7 +6,7 @@
 // The stubs keep what a real android.jar tells a compiler: member signatures, `static`,
 // `abstract`, constant values, `@Deprecated` and the `@Nullable`/`@NonNull` that make Kotlin
 // reject `intent.getStringExtra(X).trim()`. Bodies throw, as android.jar's do.
-const { execFileSync } = require('child_process');
+const { execFileSync, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -88,10 +88,12 @@ function androidPlatform({ env = process.env, aptRoot = '/' } = {}) {
     const androidJar = path.join(sdk, `platforms/android-${COMPILE_SDK}/android.jar`);
     if (!fs.existsSync(androidJar)) {
       const sdkmanager = sdkmanagerIn(sdk);
-      try {
-        execFileSync(sdkmanager, [`--sdk_root=${sdk}`, `platforms;android-${COMPILE_SDK}`], { input: 'y\n', stdio: 'pipe', encoding: 'utf8', env });
-      } catch (error) {
-        throw new Error(`Could not install platforms;android-${COMPILE_SDK} with ${sdkmanager}:\n${[error.message, error.stderr].filter(Boolean).join('\n')}`);
+      const run = spawnSync(sdkmanager, [`--sdk_root=${sdk}`, `platforms;android-${COMPILE_SDK}`], { input: 'y\n', encoding: 'utf8', env });
+      // With its licences already accepted sdkmanager can exit before it reads the answer; the
+      // failed write (EPIPE) says nothing about the install, the exit status does.
+      const failure = run.error?.code === 'EPIPE' ? undefined : run.error;
+      if (failure || run.status !== 0) {
+        throw new Error(`Could not install platforms;android-${COMPILE_SDK} with ${sdkmanager}:\n${[failure?.message ?? `exit status ${run.status}`, run.stderr].filter(Boolean).join('\n')}`);
       }
       if (!fs.existsSync(androidJar)) throw new Error(`${sdkmanager} ran but ${androidJar} is missing`);
     }
