@@ -35,12 +35,11 @@ jest.mock('../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => req
 // half at the functions the app imports; each test file starts on a fresh phone (API 34, Firebase
 // configured, nothing asked yet).
 const notifications = () => require('./support/fakeNotifications').notificationModules;
-jest.mock('expo-notifications/build/NotificationPermissions', () => notifications().permissions);
+jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({ __esModule: true, default: notifications().permissions }));
 jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({ getDevicePushTokenAsync: notifications().token.getDevicePushTokenAsync }));
 jest.mock('expo-notifications/build/unregisterForNotificationsAsync', () => ({ unregisterForNotificationsAsync: notifications().token.unregisterForNotificationsAsync }));
 jest.mock('expo-notifications/build/TokenEmitter', () => ({ addPushTokenListener: notifications().token.addPushTokenListener }));
-jest.mock('expo-notifications/build/getNotificationChannelsAsync', () => ({ getNotificationChannelsAsync: notifications().channels.getNotificationChannelsAsync }));
-jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: notifications().channels.setNotificationChannelAsync }));
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({ __esModule: true, default: notifications().channels }));
 jest.mock('expo-notifications/build/NotificationsEmitter', () => notifications().emitter);
 jest.mock('expo-notifications/build/NotificationsHandler', () => notifications().handler);
 jest.mock('expo-notifications/build/NotificationScheduler', () => ({ __esModule: true, default: notifications().scheduler }));

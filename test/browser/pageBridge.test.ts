@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { phoneBridgeScript, previewBridgeScript } from '../../src/web-shell/web-view/page-scripts/generated';
+import { phoneBridgeScript } from '../../src/web-shell/web-view/page-scripts/generated';
+import { previewBridgeScript } from '../../src/web-shell/web-view/page-scripts/generatedPreview';
 import { launchChromium, serveFixtures, type FixtureServer } from '../support/chromium';
 
 // The page's face of the app in a real Chromium. On the phone the web view defines the message

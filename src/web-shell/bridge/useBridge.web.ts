@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { bridgeOriginOf } from './origins';
 import type { UseBridge } from './useBridge.types';
-import { previewBridgeScript } from '../web-view/page-scripts/generated';
+import { previewBridgeScript } from '../web-view/page-scripts/generatedPreview';
 
 // The browser preview has no message listener: a service page it can reach (same origin) gets
 // the face over the browser's own features once it has loaded.

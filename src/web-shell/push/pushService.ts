@@ -1,8 +1,8 @@
 import ExpoApplication from 'expo-application/build/ExpoApplication';
 import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
-import { getNotificationChannelsAsync } from 'expo-notifications/build/getNotificationChannelsAsync';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import NotificationChannelManager from 'expo-notifications/build/NotificationChannelManager';
+import NotificationPermissionsModule from 'expo-notifications/build/NotificationPermissionsModule';
 import {
   addNotificationReceivedListener,
   addNotificationResponseReceivedListener,
@@ -13,7 +13,6 @@ import {
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import type { Notification, NotificationResponse } from 'expo-notifications/build/Notifications.types';
 import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 import { unregisterForNotificationsAsync } from 'expo-notifications/build/unregisterForNotificationsAsync';
 import { Platform } from 'react-native';
@@ -24,9 +23,10 @@ import { notificationChannels } from '../site/notificationChannels';
 import { withDeadline } from '../../platform/withDeadline';
 
 // Each function is imported from its own module: the package's index also loads Expo's own push
-// server registration, which this app does not use. The settings screens, the app's id and the
-// test notification go to the packages' native modules directly: their JavaScript faces carry
-// tables of every settings action and constant the app never reads.
+// server registration, which this app does not use. Permissions, channels, the settings screens,
+// the app's id and the test notification go to the packages' native modules directly, as their
+// JavaScript faces would on Android: those faces carry tables of every settings action, channel
+// option and constant the app never reads.
 
 // Android's importance levels (expo's AndroidImportance).
 const IMPORTANCE_DEFAULT = 5;
@@ -34,6 +34,13 @@ const IMPORTANCE_HIGH = 6;
 
 // Firebase answers within seconds when it can; offline it may never answer.
 const tokenLimitMs = 20_000;
+
+/** A native module's function, bound to it, or the error the package's face would throw without it. */
+function native<M extends object, K extends keyof M>(module: M, name: K): NonNullable<M[K]> {
+  const fn = module[name];
+  if (typeof fn !== 'function') throw new Error(`this build has no ${String(name)}`);
+  return fn.bind(module);
+}
 
 const tapOf = (response: NotificationResponse): NotificationTap | null =>
   response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
@@ -56,12 +63,13 @@ function arrivedOf(notification: Notification): ArrivedNotification {
 }
 
 export const pushService: PushService = {
-  permission: async () => permissionState(await getPermissionsAsync()),
+  permission: async () => permissionState(await native(NotificationPermissionsModule, 'getPermissionsAsync')()),
 
-  requestPermission: async () => permissionState(await requestPermissionsAsync()),
+  // Android takes no options (requestPermissionsAsync sends the `android` entry, which is unset).
+  requestPermission: async () => permissionState(await native(NotificationPermissionsModule, 'requestPermissionsAsync')(undefined as never)),
 
   async channelImportances() {
-    const channels = await getNotificationChannelsAsync();
+    const channels = (await native(NotificationChannelManager, 'getNotificationChannelsAsync')()) ?? [];
     return new Map(channels.map((channel) => [channel.id, channel.importance]));
   },
 
@@ -106,7 +114,7 @@ export const pushService: PushService = {
     // Android keeps the person's own choices for a channel that exists; only names and texts change.
     await Promise.all(
       notificationChannels.map((channel) =>
-        setNotificationChannelAsync(channel.id, {
+        native(NotificationChannelManager, 'setNotificationChannelAsync')(channel.id, {
           name: channel.name,
           description: channel.description,
           importance: channel.importance === 'high' ? IMPORTANCE_HIGH : IMPORTANCE_DEFAULT,
@@ -136,8 +144,7 @@ export const pushService: PushService = {
 
   async postLocal(title, url) {
     // What scheduleNotificationAsync sends for a channel-only trigger: shown now, on that channel.
-    if (!NotificationScheduler.scheduleNotificationAsync) throw new Error('this build cannot post notifications');
-    await NotificationScheduler.scheduleNotificationAsync(`test-${Date.now()}`, { title, data: { url } }, { type: 'channel', channelId: 'job-requests' });
+    await native(NotificationScheduler, 'scheduleNotificationAsync')(`test-${Date.now()}`, { title, data: { url } }, { type: 'channel', channelId: 'job-requests' });
   },
 
   onArrival(listener) {

@@ -8,13 +8,14 @@ import {
   newSaveToken,
   targetStripScript,
 } from '../../../src/web-shell/web-view/pageScripts';
-import { phoneBridgeScript, previewBridgeScript } from '../../../src/web-shell/web-view/page-scripts/generated';
+import { phoneBridgeScript } from '../../../src/web-shell/web-view/page-scripts/generated';
+import { previewBridgeScript } from '../../../src/web-shell/web-view/page-scripts/generatedPreview';
 
 const generator = require('../../../scripts/generate-page-scripts.js');
 
 describe('generated page scripts', () => {
-  test('the committed module matches its page sources (run node scripts/generate-page-scripts.js)', () => {
-    expect(readFileSync(generator.outputFile, 'utf8')).toBe(generator.renderModule());
+  test('the committed modules match their page sources (run node scripts/generate-page-scripts.js)', () => {
+    for (const { file, list } of generator.outputs) expect(readFileSync(file, 'utf8')).toBe(generator.renderModule(list));
   });
 
   test('the exported strings are the bundled sources, character for character', () => {

@@ -60,96 +60,6 @@ const platformPage: string = `  var doc = document;
 
 `;
 
-// From names.ts, shared by the scripts that import it.
-const names: string = `  var bridgeVersion = 1;
-  var bridgeObjectName = "KorveltaApp";
-  var pushTokenEvent = "korvelta:push-token";
-  var notificationEvent = "korvelta:notification";
-  var pageEvents = [pushTokenEvent, notificationEvent];
-
-`;
-
-// From pageFace.ts, shared by the scripts that import it.
-const pageFace: string = `  var _a, _b;
-  var appError = ({ code, message }) => {
-    const error = new Error(message);
-    error.name = "KorveltaAppError";
-    error.code = code;
-    return error;
-  };
-  var getter = (of, name) => {
-    var _a2;
-    return of ? (_a2 = Object.getOwnPropertyDescriptor(of, name)) == null ? void 0 : _a2.get : void 0;
-  };
-  var activationGetter = getter((_a = globalThis.Navigator) == null ? void 0 : _a.prototype, "userActivation");
-  var isActiveGetter = getter((_b = globalThis.UserActivation) == null ? void 0 : _b.prototype, "isActive");
-  var activeNow = () => {
-    if (!activationGetter || !isActiveGetter) return false;
-    const activation = activationGetter.call(navigator);
-    return activation ? isActiveGetter.call(activation) === true : false;
-  };
-  function base64Of(file) {
-    return new Promise((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => {
-        const text = String(reader.result);
-        resolve(text.slice(text.indexOf(",") + 1));
-      };
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(file);
-    });
-  }
-  function installFace(backend) {
-    const call = (method, params, activation = activeNow()) => backend.call(method, params, activation).catch((error) => {
-      throw appError(error);
-    });
-    const options = (value) => value && typeof value === "object" ? value : void 0;
-    async function share(data) {
-      var _a2;
-      const activation = activeNow();
-      const given = data != null ? data : {};
-      const files = (_a2 = given.files) != null ? _a2 : [];
-      const params = {};
-      if (given.title !== void 0) params.title = String(given.title);
-      if (given.text !== void 0) params.text = String(given.text);
-      if (given.url !== void 0) params.url = new URL(String(given.url), location.href).href;
-      if (files.length > 0) {
-        params.files = await Promise.all(
-          Array.from(files, async (file) => ({ name: file.name, type: file.type || "application/octet-stream", data: await base64Of(file) }))
-        );
-      }
-      return call("share", params, activation);
-    }
-    const face = Object.freeze(__spreadValues({
-      version: bridgeVersion,
-      capabilities: Object.freeze([...backend.capabilities]),
-      status: () => call("status"),
-      enable: () => call("enable"),
-      disable: () => call("disable"),
-      openSettings: (settings) => call("openSettings", options(settings)),
-      share: (data) => share(data).then(() => void 0)
-    }, backend.testHooks ? { postTestNotification: (notification) => call("postTestNotification", options(notification)) } : {}));
-    Object.defineProperty(window, bridgeObjectName, { value: face, configurable: false, enumerable: false, writable: false });
-    if (!backend.capabilities.includes("share")) return;
-    const domError = (error) => {
-      var _a2;
-      const name = error.code === "needs-tap" || error.code === "denied" ? "NotAllowedError" : error.code === "busy" ? "InvalidStateError" : error.code === "bad-request" ? "TypeError" : "NotAllowedError";
-      return name === "TypeError" ? new TypeError(error.message) : new DOMException((_a2 = error.message) != null ? _a2 : "", name);
-    };
-    const canShare = (data) => {
-      var _a2, _b2, _c, _d;
-      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= 1;
-    };
-    Object.defineProperty(navigator, "canShare", { value: canShare, configurable: true, writable: true });
-    Object.defineProperty(navigator, "share", {
-      value: (data) => share(data).then(() => void 0, (error) => Promise.reject(domError(error))),
-      configurable: true,
-      writable: true
-    });
-  }
-
-`;
-
 // From targetStrip.page.ts.
 export const targetStripScript: string = `"use strict";
 (() => {
@@ -472,7 +382,91 @@ export const phoneBridgeScript: string = `"use strict";
     return a;
   };
 
-` + names + pageFace + `  (() => {
+  var bridgeVersion = 1;
+  var bridgeObjectName = "KorveltaApp";
+  var pushTokenEvent = "korvelta:push-token";
+  var notificationEvent = "korvelta:notification";
+  var pageEvents = [pushTokenEvent, notificationEvent];
+
+  var _a, _b;
+  var appError = ({ code, message }) => {
+    const error = new Error(message);
+    error.name = "KorveltaAppError";
+    error.code = code;
+    return error;
+  };
+  var getter = (of, name) => {
+    var _a2;
+    return of ? (_a2 = Object.getOwnPropertyDescriptor(of, name)) == null ? void 0 : _a2.get : void 0;
+  };
+  var activationGetter = getter((_a = globalThis.Navigator) == null ? void 0 : _a.prototype, "userActivation");
+  var isActiveGetter = getter((_b = globalThis.UserActivation) == null ? void 0 : _b.prototype, "isActive");
+  var activeNow = () => {
+    if (!activationGetter || !isActiveGetter) return false;
+    const activation = activationGetter.call(navigator);
+    return activation ? isActiveGetter.call(activation) === true : false;
+  };
+  function base64Of(file) {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => {
+        const text = String(reader.result);
+        resolve(text.slice(text.indexOf(",") + 1));
+      };
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(file);
+    });
+  }
+  function installFace(backend) {
+    const call = (method, params, activation = activeNow()) => backend.call(method, params, activation).catch((error) => {
+      throw appError(error);
+    });
+    const options = (value) => value && typeof value === "object" ? value : void 0;
+    async function share(data) {
+      var _a2;
+      const activation = activeNow();
+      const given = data != null ? data : {};
+      const files = (_a2 = given.files) != null ? _a2 : [];
+      const params = {};
+      if (given.title !== void 0) params.title = String(given.title);
+      if (given.text !== void 0) params.text = String(given.text);
+      if (given.url !== void 0) params.url = new URL(String(given.url), location.href).href;
+      if (files.length > 0) {
+        params.files = await Promise.all(
+          Array.from(files, async (file) => ({ name: file.name, type: file.type || "application/octet-stream", data: await base64Of(file) }))
+        );
+      }
+      return call("share", params, activation);
+    }
+    const face = Object.freeze(__spreadValues({
+      version: bridgeVersion,
+      capabilities: Object.freeze([...backend.capabilities]),
+      status: () => call("status"),
+      enable: () => call("enable"),
+      disable: () => call("disable"),
+      openSettings: (settings) => call("openSettings", options(settings)),
+      share: (data) => share(data).then(() => void 0)
+    }, backend.testHooks ? { postTestNotification: (notification) => call("postTestNotification", options(notification)) } : {}));
+    Object.defineProperty(window, bridgeObjectName, { value: face, configurable: false, enumerable: false, writable: false });
+    if (!backend.capabilities.includes("share")) return;
+    const domError = (error) => {
+      var _a2;
+      const name = error.code === "needs-tap" || error.code === "denied" ? "NotAllowedError" : error.code === "busy" ? "InvalidStateError" : error.code === "bad-request" ? "TypeError" : "NotAllowedError";
+      return name === "TypeError" ? new TypeError(error.message) : new DOMException((_a2 = error.message) != null ? _a2 : "", name);
+    };
+    const canShare = (data) => {
+      var _a2, _b2, _c, _d;
+      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= 1;
+    };
+    Object.defineProperty(navigator, "canShare", { value: canShare, configurable: true, writable: true });
+    Object.defineProperty(navigator, "share", {
+      value: (data) => share(data).then(() => void 0, (error) => Promise.reject(domError(error))),
+      configurable: true,
+      writable: true
+    });
+  }
+
+  (() => {
     const scope = window;
     const port = scope[bridgeObjectName];
     try {
@@ -515,102 +509,6 @@ export const phoneBridgeScript: string = `"use strict";
     const testHooks = testHooksMark === "korvelta-test-hooks:on";
     installFace({ capabilities: ["notifications", "share"], call: post, testHooks });
     void post("listen", void 0, false).catch(() => {
-    });
-  })();
-})();
-`;
-
-// From previewBridge.page.ts.
-export const previewBridgeScript: string = `"use strict";
-(() => {
-  var __defProp = Object.defineProperty;
-  var __defProps = Object.defineProperties;
-  var __getOwnPropDescs = Object.getOwnPropertyDescriptors;
-  var __getOwnPropSymbols = Object.getOwnPropertySymbols;
-  var __hasOwnProp = Object.prototype.hasOwnProperty;
-  var __propIsEnum = Object.prototype.propertyIsEnumerable;
-  var __defNormalProp = (obj, key, value) => key in obj ? __defProp(obj, key, { enumerable: true, configurable: true, writable: true, value }) : obj[key] = value;
-  var __spreadValues = (a, b) => {
-    for (var prop in b || (b = {}))
-      if (__hasOwnProp.call(b, prop))
-        __defNormalProp(a, prop, b[prop]);
-    if (__getOwnPropSymbols)
-      for (var prop of __getOwnPropSymbols(b)) {
-        if (__propIsEnum.call(b, prop))
-          __defNormalProp(a, prop, b[prop]);
-      }
-    return a;
-  };
-  var __spreadProps = (a, b) => __defProps(a, __getOwnPropDescs(b));
-
-` + names + pageFace + `  var notificationChannels = [
-    {
-      id: "job-requests",
-      name: "Job requests",
-      description: "New jobs offered to you, which go to another worker if you wait",
-      importance: "high"
-    },
-    { id: "bookings", name: "Bookings", description: "Bookings accepted, changed or on their way", importance: "default" },
-    { id: "payments", name: "Payments", description: "Payments and subscriptions", importance: "default" },
-    { id: "account", name: "Account", description: "Your account and verification", importance: "default" }
-  ];
-  var defaultChannelId = "account";
-  function isChannelId(value) {
-    return notificationChannels.some((channel) => channel.id === value);
-  }
-
-  (() => {
-    if (bridgeObjectName in window) return;
-    const channels = notificationChannels.map((channel) => channel.id);
-    const hasNotifications = typeof Notification !== "undefined";
-    const browserShare = typeof navigator.share === "function" ? navigator.share.bind(navigator) : null;
-    const fail = (code, message) => Promise.reject({ code, message });
-    const permission = () => {
-      if (!hasNotifications) return "blocked";
-      const state = Notification.permission;
-      return state === "granted" ? "granted" : state === "denied" ? "blocked" : "undetermined";
-    };
-    const status = () => {
-      const state = permission();
-      return { permission: state, channels: Object.fromEntries(channels.map((id) => [id, state])) };
-    };
-    async function enable(userActivation) {
-      if (!userActivation) return fail("needs-tap", "enable needs a tap on the page");
-      if (!hasNotifications) return fail("unavailable", "This browser has no notifications");
-      const answer = await Notification.requestPermission();
-      if (answer === "denied") return fail("blocked", "Notifications are off in the browser's site settings");
-      if (answer !== "granted") return fail("denied", "Notifications were not allowed");
-      return __spreadProps(__spreadValues({}, status()), { token: null, reason: "unavailable" });
-    }
-    async function share(params, userActivation) {
-      if (!userActivation) return fail("needs-tap", "share needs a tap on the page");
-      if (!browserShare) return fail("unavailable", "This browser cannot share");
-      try {
-        await browserShare({ title: params == null ? void 0 : params.title, text: params == null ? void 0 : params.text, url: params == null ? void 0 : params.url });
-      } catch (error) {
-        return fail("unavailable", error instanceof Error ? error.message : "The browser did not share");
-      }
-      return null;
-    }
-    const capabilities = [...hasNotifications ? ["notifications"] : [], ...browserShare ? ["share"] : []];
-    installFace({
-      capabilities,
-      async call(method, params, userActivation) {
-        switch (method) {
-          case "status":
-            return status();
-          case "enable":
-            return enable(userActivation);
-          case "disable":
-            return null;
-          case "share":
-            return share(params, userActivation);
-          case "openSettings":
-            return fail("unavailable", "The browser has no settings screen to open");
-          default:
-            return fail("unknown-method", \`No method "\${method}"\`);
-        }
-      }
     });
   })();
 })();
