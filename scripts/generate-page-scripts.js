@@ -18,6 +18,7 @@ const sources = [
   { name: 'phoneBridgeScript', file: 'src/web-shell/bridge/phoneBridge.page.ts' },
   // Its own module: only the browser preview imports it, so the phone's bundle goes without it.
   { name: 'previewBridgeScript', file: 'src/web-shell/bridge/previewBridge.page.ts', output: 'preview' },
+  { name: 'pullStateScript', file: 'src/web-shell/web-view/page-scripts/pullState.page.ts' },
 ];
 const outputFile = path.join(root, 'src/web-shell/web-view/page-scripts/generated.ts');
 const previewOutputFile = path.join(root, 'src/web-shell/web-view/page-scripts/generatedPreview.ts');

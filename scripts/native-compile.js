@@ -136,8 +136,8 @@ async function step(compiler, name, tool, args) {
 
 const classpath = (...entries) => entries.join(path.delimiter);
 
-/** The patched library's Kotlin view manager: compiled with the modules, never shipped apart. */
-const MANAGER_KOTLIN = [`${webViewJava}/RNCWebViewManagerImpl.kt`];
+/** The patched library's Kotlin view manager and wrapper: compiled with the modules, never shipped apart. */
+const MANAGER_KOTLIN = [`${webViewJava}/RNCWebViewManagerImpl.kt`, `${webViewJava}/RNCWebViewWrapper.kt`];
 
 /** Hand-written stubs: the libraries' classes and what Android's signature file lacks (MediaStore). */
 const handStubs = () => [...filesUnder(path.join(stubsDir, 'java'), '.java'), ...filesUnder(path.join(stubsDir, 'kotlin'), '.kt')];

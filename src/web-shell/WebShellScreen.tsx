@@ -16,7 +16,7 @@ import { usePageLifecycle } from './page/usePageLifecycle';
 import { useReconnectRetry } from './page/useReconnectRetry';
 import { ShellWebView } from './web-view/ShellWebView';
 import { pageBottomInset, useKeyboardHeight } from './web-view/keyboardInset';
-import { createSaveTokens } from './web-view/pageScripts';
+import { createSaveTokens, pullStateScript } from './web-view/pageScripts';
 import type { ShellWebViewHandle } from './web-view/ShellWebView.types';
 import { webViewSettings } from './web-view/webViewSettings';
 import { AnnouncedCover } from '../ui/AnnouncedCover';
@@ -109,6 +109,9 @@ export function WebShellScreen() {
             style={styles.webView}
             containerStyle={styles.webView}
             {...webViewSettings}
+            // Pull to refresh on the service's own pages only, never under a cover or the bar.
+            pullToRefreshEnabled={reachable && barPage === null}
+            injectedJavaScriptBeforeContentLoaded={pullStateScript}
             {...routes.viewProps}
             {...page.viewProps}
           />

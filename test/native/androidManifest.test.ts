@@ -459,3 +459,13 @@ test('the main activity resizes for the keyboard', () => {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$ as Record<string, string>;
   expect(activity['android:windowSoftInputMode']).toBe('adjustResize');
 });
+
+// React Native's enableEdgeToEdge turns the navigation bar's contrast scrim on; Expo's
+// EdgeToEdgePackage (expo-modules-core) sets it back from this theme item right after, in the
+// same onCreate. Without it a grey band would lie over the navy screens on three-button phones.
+test('the app theme keeps the navigation bar free of a contrast scrim', async () => {
+  const styles = (await XML.readXMLAsync({ path: path.join(workDir, 'android/app/src/main/res/values/styles.xml') })) as Record<string, any>;
+  const appTheme = styles.resources.style.find((s: { $: { name: string } }) => s.$.name === 'AppTheme');
+  const item = appTheme.item.find((i: { $: { name: string } }) => i.$.name === 'android:enforceNavigationBarContrast');
+  expect(item?._).toBe('false');
+});

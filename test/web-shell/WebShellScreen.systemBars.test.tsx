@@ -78,3 +78,23 @@ describe('the bars take their icons from what is under them', () => {
     expect(bars()).toEqual({ status: 'light', navigation: 'dark'});
   });
 });
+
+describe('pull to refresh', () => {
+  const pullAllowed = () => currentNativeWebView().props.pullToRefreshEnabled;
+
+  test('on a service page with nothing over it; off under the loader, the offline cover and the off-service bar', () => {
+    renderInShell(<WebShellScreen />);
+    const view = currentNativeWebView();
+    expect(pullAllowed()).toBe(false);
+    view.loadPage(homeUrl);
+    frame();
+    expect(pullAllowed()).toBe(true);
+    view.navigate('https://acs.bank.example/3ds', { method: 'POST' });
+    frame();
+    expect(screen.getByTestId('off-service-bar')).toBeTruthy();
+    expect(pullAllowed()).toBe(false);
+    view.failLoad(`${homeUrl}jobs`);
+    frame();
+    expect(pullAllowed()).toBe(false);
+  });
+});

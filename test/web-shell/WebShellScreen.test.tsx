@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { autofillGuardScript, blobDownloadScriptFor, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
+import { autofillGuardScript, blobDownloadScriptFor, pullStateScript, targetStripScript } from '../../src/web-shell/web-view/pageScripts';
 import { homeUrl, shellUserAgent, stayInAppDomainSuffix, stayInAppHosts } from '../../src/web-shell/config';
 import { retryMinimumMs } from '../../src/web-shell/page/pageLifecycle';
 import { WebShellScreen } from '../../src/web-shell/WebShellScreen';
@@ -538,20 +538,22 @@ describe('page scripts', () => {
     // Each page's blob script carries a token of its own, and the service's hosts to check.
     const tokens = view.commandsNamed('injectJavaScript').map(([script]) => /"([a-z0-9]{32})"/.exec(String(script))?.[1]);
     const first = tokens[2] ?? '';
-    const second = tokens[5] ?? '';
+    const second = tokens[6] ?? '';
     expect(first).not.toBe(second);
     const site = { hosts: [...stayInAppHosts], suffix: stayInAppDomainSuffix };
     expect(view.commandsNamed('injectJavaScript')).toEqual([
       [targetStripScript],
       [autofillGuardScript],
       [blobDownloadScriptFor(first, site)],
+      [pullStateScript],
       [targetStripScript],
       [autofillGuardScript],
       [blobDownloadScriptFor(second, site)],
+      [pullStateScript],
     ]);
   });
 
-  test('a page outside the service is not given the blob script and its save token', () => {
+  test('a page outside the service is not given the blob script and its save token, nor the pull state', () => {
     const view = start();
     view.loadPage('https://acs.bank.example/3ds');
     expect(view.commandsNamed('injectJavaScript')).toEqual([[targetStripScript], [autofillGuardScript]]);

@@ -16,6 +16,9 @@ export interface ShellWebViewHandle {
   focusForAccessibility(): boolean;
 }
 
-export type ShellWebViewProps = Omit<AndroidWebViewProps, 'nativeConfig'>;
+export type ShellWebViewProps = Omit<AndroidWebViewProps, 'nativeConfig'> & {
+  /** The library types it for iOS; its native component takes it on Android too (patched to pull to refresh). */
+  pullToRefreshEnabled?: boolean;
+};
 
 export type ShellWebViewComponent = ForwardRefExoticComponent<ShellWebViewProps & RefAttributes<ShellWebViewHandle>>;

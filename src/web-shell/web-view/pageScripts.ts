@@ -1,11 +1,11 @@
-// The three scripts run in every page after it finishes loading, as self-contained
+// The scripts run in every page after it finishes loading (the pull state also from its start), as self-contained
 // strings for `injectJavaScript` (evaluated as-is, result ignored). Their readable sources are
 // page-scripts/*.page.ts and downloads/blobDownloads.page.ts; the strings are generated at build time because
 // Hermes release builds cannot recover function source text at run time.
-import { autofillGuardScript, blobDownloadScript, targetStripScript } from './page-scripts/generated';
+import { autofillGuardScript, blobDownloadScript, pullStateScript, targetStripScript } from './page-scripts/generated';
 import type { ShellWebViewHandle } from './ShellWebView.types';
 
-export { autofillGuardScript, blobDownloadScript, targetStripScript };
+export { autofillGuardScript, blobDownloadScript, pullStateScript, targetStripScript };
 
 // As the generator prints the page script's string literals.
 const tokenPlaceholder = '"korvelta-save-token"';
@@ -62,5 +62,8 @@ export function blobDownloadScriptFor(token: string, site: ServiceSite): string 
 export function injectPageScripts(view: ShellWebViewHandle | null, saveToken: string | null, site: ServiceSite): void {
   // A view that refuses one (gone, being rebuilt) refuses the rest; its replacement injects on its own loads.
   if (!view?.injectJavaScript(targetStripScript) || !view.injectJavaScript(autofillGuardScript)) return;
-  if (saveToken !== null) view.injectJavaScript(blobDownloadScriptFor(saveToken, site));
+  if (saveToken === null) return;
+  view.injectJavaScript(blobDownloadScriptFor(saveToken, site));
+  // Also set to run at the document's start; this reaches a page where that came too early.
+  view.injectJavaScript(pullStateScript);
 }

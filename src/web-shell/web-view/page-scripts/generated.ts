@@ -513,3 +513,57 @@ export const phoneBridgeScript: string = `"use strict";
   })();
 })();
 `;
+
+// From pullState.page.ts.
+export const pullStateScript: string = `"use strict";
+(() => {
+` + platformPage + `  (() => {
+    if (runningOn("korvelta.pullState")) return;
+    const channel = win.KorveltaPull;
+    if (!channel || typeof channel.postMessage !== "function") return;
+    const post = channel.postMessage.bind(channel);
+    markRunning("korvelta.pullState", () => {
+    });
+    const closest = take(anElement, "closest");
+    const styleOf = win.getComputedStyle.bind(win);
+    const OPT_OUT = "[data-korvelta-no-refresh]";
+    let touched = null;
+    let last = "";
+    const pageAtTop = () => {
+      const root = doc.scrollingElement || doc.documentElement;
+      return !root || root.scrollTop <= 0;
+    };
+    const scrollsItself = (el) => {
+      if (!el) return false;
+      if (closest(el, OPT_OUT)) return true;
+      const root = doc.scrollingElement || doc.documentElement;
+      for (let at = el; at && at !== root && at !== doc.body; at = at.parentElement) {
+        const style = styleOf(at);
+        const scrollable = /(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight;
+        if (!scrollable) continue;
+        if (at.scrollTop > 0) return true;
+        if (style.overscrollBehaviorY && style.overscrollBehaviorY !== "auto") return true;
+      }
+      return false;
+    };
+    const report = (kind) => {
+      const state = (pageAtTop() ? "1" : "0") + (scrollsItself(touched) ? "1" : "0");
+      if (kind === "s" && state === last) return;
+      last = state;
+      post(kind + state);
+    };
+    const options = { capture: true, passive: true };
+    addListener(
+      doc,
+      "touchstart",
+      (event) => {
+        const target = event.target;
+        touched = target && target.nodeType === 1 ? target : null;
+        report("t");
+      },
+      options
+    );
+    addListener(doc, "scroll", () => report("s"), options);
+  })();
+})();
+`;
