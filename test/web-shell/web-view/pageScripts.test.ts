@@ -6,6 +6,7 @@ import {
   blobDownloadScriptFor,
   createSaveTokens,
   newSaveToken,
+  pullStateScript,
   targetStripScript,
 } from '../../../src/web-shell/web-view/pageScripts';
 import { phoneBridgeScript } from '../../../src/web-shell/web-view/page-scripts/generated';
@@ -19,7 +20,7 @@ describe('generated page scripts', () => {
   });
 
   test('the exported strings are the bundled sources, character for character', () => {
-    expect({ targetStripScript, autofillGuardScript, blobDownloadScript, phoneBridgeScript, previewBridgeScript }).toEqual(generator.buildPageScripts());
+    expect({ targetStripScript, autofillGuardScript, blobDownloadScript, phoneBridgeScript, previewBridgeScript, pullStateScript }).toEqual(generator.buildPageScripts());
   });
 });
 
