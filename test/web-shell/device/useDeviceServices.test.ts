@@ -63,13 +63,18 @@ describe('downloads from the web view', () => {
   test('the service’s own files with no tap are asked about, and a page gets no more than a few a minute', async () => {
     mount();
     const answered: boolean[][] = [];
+    let asked = 0;
     for (let i = 0; i < 30; i++) {
       const enqueued = bridge.requestDownload(`https://app.korveltazudiz.com/invoices/${i}.pdf`, { fileName: `${i}.pdf` });
       await settle();
-      if (dialogManager.showing()) dialogManager.press('Download');
+      if (dialogManager.showing()) {
+        asked++;
+        dialogManager.press('Download');
+      }
       await settle();
       answered.push(enqueued.calls);
     }
+    expect(asked).toBe(3);
     expect(answered.filter((calls) => calls[0] === true)).toHaveLength(3);
     expect(answered.every((calls) => calls.length === 1)).toBe(true);
   });
