@@ -45,6 +45,7 @@ const PLAIN_SOURCES = [
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/DownloadRequests.kt',
   'modules/page-bridge/android/src/main/java/com/korveltazudiz/pagebridge/PageReplies.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/BridgeRequests.kt',
+  'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/Captures.kt',
 ];
 
 // Platform classes whose constants the plain sources name (the compiler copies the values in),
@@ -109,7 +110,7 @@ function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: string } {
     try {
       lines = execFileSync(
         'java',
-        ['-Xmx256m', '-XX:+UseSerialGC', '-cp', [out, native.jar('kotlin-stdlib.jar'), kotlinTest].join(path.delimiter), 'korvelta.jvmtest.TestRunnerKt'],
+        ['-Xmx256m', '-XX:+UseSerialGC', `-Dkorvelta.root=${native.root}`, '-cp', [out, native.jar('kotlin-stdlib.jar'), kotlinTest].join(path.delimiter), 'korvelta.jvmtest.TestRunnerKt'],
         { encoding: 'utf8', stdio: 'pipe' },
       );
     } catch (error) {

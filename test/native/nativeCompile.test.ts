@@ -33,6 +33,7 @@ const failClosed = libraryFile('FailClosedNavigation.java');
 const moduleFile = (name: string) => native.moduleKotlinSources().find((file) => path.basename(file) === name)!;
 const bridgeModule = moduleFile('WebViewBridgeModule.kt');
 const pickerModule = moduleFile('PickerModule.kt');
+const captures = moduleFile('Captures.kt');
 const viewManager = path.join(native.root, native.MANAGER_KOTLIN[0]);
 
 let compiler: Compiler;
@@ -271,7 +272,7 @@ const seeds: Record<string, Seed> = {
     because: /mismatch/i,
   },
   'an activity contract input that is not Serializable': {
-    file: pickerModule,
+    file: captures,
     find: 'data class PickImages(val multiple: Boolean) : Serializable',
     replace: 'data class PickImages(val multiple: Boolean)',
     rejectedBy: 'modules Kotlin',
@@ -286,15 +287,15 @@ const seeds: Record<string, Seed> = {
   },
   'a picker answer of the wrong type': {
     file: pickerModule,
-    find: 'photoPicker.launch(PickImages(options.multiple)) { answer(it) }',
-    replace: 'photoPicker.launch(PickImages(options.multiple)) { answer(it.firstOrNull()) }',
+    find: 'photoPicker.launch(input) { answer(it) }',
+    replace: 'photoPicker.launch(input) { answer(it.firstOrNull()) }',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
   },
   'the capture file and its authority swapped': {
     file: pickerModule,
-    find: 'FileProvider.getUriForFile(context, context.packageName + CAPTURES_AUTHORITY_SUFFIX, file)',
-    replace: 'FileProvider.getUriForFile(context, file, context.packageName + CAPTURES_AUTHORITY_SUFFIX)',
+    find: 'FileProvider.getUriForFile(context, authority, file)',
+    replace: 'FileProvider.getUriForFile(context, file, authority)',
     rejectedBy: 'modules Kotlin',
     because: /mismatch/i,
   },

@@ -278,7 +278,8 @@ describe('native modules against their callers', () => {
       expect(manifest.manifest['uses-permission']).toBeUndefined();
       application = manifest.manifest.application[0];
     });
-    const constant = (name: string) => new RegExp(`const val ${name} = "([^"]+)"`).exec(pickerKotlin)?.[1];
+    const captures = read('modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/Captures.kt');
+    const constant = (name: string) => new RegExp(`const val ${name} = "([^"]+)"`).exec(captures)?.[1];
 
     test('the capture provider: our class, private, granting per address, serving only the captures folder', async () => {
       const [provider] = application.provider;

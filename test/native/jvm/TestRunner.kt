@@ -19,7 +19,8 @@ fun suite(name: String, define: Suite.() -> Unit): List<TestCase> = Suite(name).
 fun main() {
   val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests + failClosedMonitorTests +
     externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests +
-    tapWindowTests + tapSpendingTests + pageMessagesTests + pageCallFenceTests + pageRepliesTests + bridgeRequestsTests + pullToRefreshTests
+    tapWindowTests + tapSpendingTests + pageMessagesTests + pageCallFenceTests + pageRepliesTests + bridgeRequestsTests + pullToRefreshTests +
+    capturesTests
   var failed = 0
   for (case in all) {
     try {

@@ -19,12 +19,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import expo.modules.kotlin.records.Field
 import expo.modules.kotlin.records.Record
 import java.io.File
-import java.io.Serializable
-
-// Photos taken for a file input: in the cache, served by CaptureFileProvider (AndroidManifest.xml,
-// res/xml/korvelta_picker_captures.xml), cleared when the module starts.
-const val CAPTURES_DIR = "korvelta-captures"
-const val CAPTURES_AUTHORITY_SUFFIX = ".korvelta.captures"
 
 /**
  * The app's picker service: Android's photo picker, images only, and the camera for an image
@@ -35,7 +29,10 @@ const val CAPTURES_AUTHORITY_SUFFIX = ".korvelta.captures"
 class PickerModule : Module() {
   private lateinit var photoPicker: AppContextActivityResultLauncher<PickImages, List<String>>
   private lateinit var camera: AppContextActivityResultLauncher<Capture, List<String>>
-  private val picks = SinglePick<List<String>>(emptyList())
+  private val picks = Picks(
+    photoPicker = { input, answer -> photoPicker.launch(input) { answer(it) } },
+    camera = { answer -> camera.launch(newCapture()) { answer(it) } },
+  )
   private val main = Handler(Looper.getMainLooper())
 
   override fun definition() = ModuleDefinition {
@@ -54,11 +51,11 @@ class PickerModule : Module() {
     // Every call settles: a second pick while one is open, a launcher not registered yet (launch
     // throws) and an activity that goes away all answer with nothing chosen.
     AsyncFunction("pickImages") { options: PickImagesOptions, promise: Promise ->
-      picks.pick({ answer -> photoPicker.launch(PickImages(options.multiple)) { answer(it) } }) { promise.resolve(it) }
+      picks.pickImages(options.multiple) { promise.resolve(it) }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("captureImage") { promise: Promise ->
-      picks.pick({ answer -> camera.launch(newCapture()) { answer(it) } }) { promise.resolve(it) }
+      picks.captureImage { promise.resolve(it) }
     }.runOnQueue(Queues.MAIN)
 
     // A result for a destroyed activity may never come back; a late one is ignored.
@@ -69,10 +66,9 @@ class PickerModule : Module() {
 
   private fun newCapture(): Capture {
     val context = requireNotNull(appContext.reactContext) { "no React context" }
-    val dir = File(context.cacheDir, CAPTURES_DIR).apply { mkdirs() }
-    val file = File.createTempFile("photo-", ".jpg", dir)
-    val uri = FileProvider.getUriForFile(context, context.packageName + CAPTURES_AUTHORITY_SUFFIX, file)
-    return Capture(uri.toString(), file.path)
+    return newCaptureIn(context.cacheDir, context.packageName) { authority, file ->
+      FileProvider.getUriForFile(context, authority, file).toString()
+    }
   }
 }
 
@@ -80,11 +76,6 @@ class PickImagesOptions : Record {
   @Field
   val multiple: Boolean = false
 }
-
-data class PickImages(val multiple: Boolean) : Serializable
-
-/** Where the camera app writes the photo: our provider's address for [path]. */
-data class Capture(val uri: String, val path: String) : Serializable
 
 /** Yields the content:// addresses chosen, in order; empty when the user backs out. */
 private class PhotoPickerContract : AppContextActivityResultContract<PickImages, List<String>> {
