@@ -49,11 +49,38 @@ function handlersOffTheMainLooper(sources: { name: string; text: string }[]): st
   );
 }
 
+/**
+ * Handler.removeCallbacksAndMessages(token) removes only what was posted with that token (a
+ * Message's obj; posting a Runnable alone leaves it null), or everything for null: given a
+ * Runnable or any token nothing was posted with, it silently removes nothing.
+ */
+function tokensMatchingNothing(sources: { name: string; text: string }[]): string[] {
+  return sources.flatMap(({ name, text }) => {
+    const posted = new Set([...text.matchAll(/\.post(?:AtTime|Delayed)\([^,()]+,\s*(\w+)\s*,/g)].map((m) => m[1]));
+    return [...text.matchAll(/\.removeCallbacksAndMessages\(\s*([^)]*?)\s*\)/g)]
+      .filter((m) => m[1] !== 'null' && !posted.has(m[1]))
+      .map((m) => `${name}: ${m[0]}`);
+  });
+}
+
 describe('the native sources', () => {
   test('make every Handler on the main looper', () => {
     const sources = nativeSources();
     expect(sources.some((s) => /\bHandler\(Looper\.getMainLooper\(\)\)/.test(s.text))).toBe(true);
     expect(handlersOffTheMainLooper(sources)).toEqual([]);
+  });
+
+  test('clear a Handler only with null or a token something was posted with', () => {
+    expect(tokensMatchingNothing(nativeSources())).toEqual([]);
+  });
+
+  test.each([
+    ['a Runnable passed as the token', 'handler.postDelayed(expiry, 500)\nhandler.removeCallbacksAndMessages(expiry)', 1],
+    ['a token nothing was posted with', 'handler.postAtTime(expiry, popups, 500)\nhandler.removeCallbacksAndMessages(windows)', 1],
+    ['the token posts were made with', 'handler.postAtTime(expiry, popups, 500)\nhandler.removeCallbacksAndMessages(popups)', 0],
+    ['null, which clears everything', 'handler.removeCallbacksAndMessages(null)', 0],
+  ])('the token rule on %s', (_, code, rejected) => {
+    expect(tokensMatchingNothing([{ name: 'Seeded.kt', text: code }])).toHaveLength(rejected);
   });
 
   test.each([

@@ -60,9 +60,9 @@ describe('react-native-webview as installed', () => {
     expect(own.filter((f) => fs.existsSync(path.join(librarySources, f)))).toEqual([]);
   });
 
-  test('declares the two hook points', () => {
-    expect(chromeClient).toMatch(/public interface FileChooserHook \{\s*boolean onShowFileChooser\(WebView \w+, ValueCallback<Uri\[\]> \w+, WebChromeClient\.FileChooserParams \w+\);/);
-    expect(chromeClient).toMatch(/public interface GeolocationPromptHook \{\s*void onShowPrompt\(String \w+, GeolocationPermissions\.Callback \w+\);\s*void onHidePrompt\(\);/);
+  // The hooks' shapes are held by the compile (the bridge implements both); a missing volatile
+  // would show only as a hook the web view thread never sees, which no test here can provoke.
+  test('the two hook points are volatile statics', () => {
     expect(chromeClient).toMatch(/public static volatile FileChooserHook fileChooserHook;/);
     expect(chromeClient).toMatch(/public static volatile GeolocationPromptHook geolocationPromptHook;/);
   });
@@ -176,7 +176,6 @@ describe('the navigation answer fails closed', () => {
     // Refused before any web view exists.
     expect(popup).toMatch(/^\s*\/\/[^\n]*\n\s*if \(!isUserGesture\) \{\s*return false;\s*\}\s*final WebView newWebView = new WebView\(view\.getContext\(\)\);\s*mPopups\.created\(newWebView, SystemClock\.uptimeMillis\(\)\);/);
     expect(chromeClient).toMatch(/new PopupWindows<>\(new PopupWindows\.Timer\(\) \{[\s\S]*?mPopupTimer\.postDelayed\(action, delayMillis\);[\s\S]*?mPopupTimer\.removeCallbacks\(action\);[\s\S]*?\}, WebView::destroy\);/);
-    expect(chromeClient).toContain('private final Handler mPopupTimer = new Handler(Looper.getMainLooper());');
   });
 
   test("a popup's dead renderer drops the popup and keeps the app alive", () => {
@@ -215,13 +214,12 @@ describe('the navigation answer fails closed', () => {
 });
 
 describe('native modules against their callers', () => {
-  test('the bridge installs and clears the hooks the patch declares', () => {
-    for (const name of ['FileChooserHook', 'GeolocationPromptHook', 'fileChooserHook', 'geolocationPromptHook']) {
-      expect(chromeClient).toContain(` ${name}`);
-      expect(bridgeKotlin).toContain(`RNCWebChromeClient.${name}`);
+  // Expo runs the module's lifecycle, which nothing here does; the compile holds the names.
+  test('the bridge installs its chrome client hooks when created and clears only its own when destroyed', () => {
+    for (const [field, hook] of [['fileChooserHook', 'fileChooserHook'], ['geolocationPromptHook', 'promptHook']]) {
+      expect(bridgeKotlin).toMatch(new RegExp(`OnCreate \\{\\s*main\\.post \\{[^}]*RNCWebChromeClient\\.${field} = ${hook}\\n`));
+      expect(bridgeKotlin).toContain(`if (RNCWebChromeClient.${field} === ${hook}) RNCWebChromeClient.${field} = null`);
     }
-    expect(bridgeKotlin).toMatch(/override fun onShowPrompt\(origin: String, callback: GeolocationPermissions\.Callback\)/);
-    expect(bridgeKotlin).toMatch(/override fun onHidePrompt\(\)/);
   });
 
   test('the bridge module, its events and functions match the TypeScript binding', () => {
@@ -265,6 +263,8 @@ describe('native modules against their callers', () => {
     expect(pickerKotlin).toMatch(/AsyncFunction\("pickImages"\) \{ options: PickImagesOptions, promise: Promise ->/);
     expect(pickerKotlin).toMatch(/AsyncFunction\("captureImage"\) \{ promise: Promise ->/);
     expect(pickerKotlin).toMatch(/@Field\s+val multiple: Boolean = false/);
+    // Expo's lifecycle again: without it a pick whose activity died never settles (Picks.abandon is JVM-tested).
+    expect(pickerKotlin).toMatch(/OnActivityDestroys \{ picks\.abandon\(\) \}/);
     const face = read('modules/korvelta-picker/index.ts');
     const methods = /interface KorveltaPickerModule \{([^}]*)\}/.exec(face)?.[1] ?? '';
     expect(all(methods, /^\s*(\w+)\(/gm)).toEqual(all(pickerKotlin, /AsyncFunction\("([^"]+)"\)/g));
