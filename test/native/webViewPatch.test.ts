@@ -263,6 +263,10 @@ describe('native modules against their callers', () => {
     expect(pickerKotlin).toMatch(/AsyncFunction\("pickImages"\) \{ options: PickImagesOptions, promise: Promise ->/);
     expect(pickerKotlin).toMatch(/AsyncFunction\("captureImage"\) \{ promise: Promise ->/);
     expect(pickerKotlin).toMatch(/@Field\s+val multiple: Boolean = false/);
+    // androidx.activity's contracts are not here to run, so the media type is held as written:
+    // the page's image inputs must never be offered videos.
+    expect(pickerKotlin).toMatch(/PickVisualMediaRequest\.Builder\(\)\.setMediaType\(PickVisualMedia\.ImageOnly\)\.build\(\)/);
+    expect(pickerKotlin).not.toMatch(/ImageAndVideo|VideoOnly|SingleMimeType/);
     // Expo's lifecycle again: without it a pick whose activity died never settles (Picks.abandon is JVM-tested).
     expect(pickerKotlin).toMatch(/OnActivityDestroys \{ picks\.abandon\(\) \}/);
     const face = read('modules/korvelta-picker/index.ts');
