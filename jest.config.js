@@ -71,4 +71,8 @@ const native = {
 const os = require('os');
 const maxWorkers = Math.max(2, os.cpus().length - Math.round(os.loadavg()[0]));
 
-module.exports = { testTimeout, maxWorkers, projects: [app, browser, tools, hermes, native] };
+// A fresh worker for every file: a file that leaves processes or handles behind (the native half's
+// compilers) cannot stall the next file's clean-up in the same worker.
+const workerIdleMemoryLimit = '1MB';
+
+module.exports = { testTimeout, maxWorkers, workerIdleMemoryLimit, projects: [app, browser, tools, hermes, native] };
