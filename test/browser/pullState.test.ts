@@ -60,7 +60,19 @@ describe('pullStateScript', () => {
   ])('a touch on %s (#%s)', async (_name, id, scrolled, reports) => {
     const page = await open();
     if (scrolled) {
-      await inPage(page, `async (id) => { document.getElementById(id).scrollTop = 100; await ${TICK}; window.posted.splice(0); }`, scrolled);
+      // Chromium sends the scroll event with the next frame, not a fixed tick later: clear what it
+      // reported only once it has been sent.
+      await inPage(
+        page,
+        `async (id) => {
+          const el = document.getElementById(id);
+          const sent = new Promise((resolve) => el.addEventListener('scroll', () => setTimeout(resolve), { once: true }));
+          el.scrollTop = 100;
+          await sent;
+          window.posted.splice(0);
+        }`,
+        scrolled,
+      );
     }
     expect(await touch(page, id)).toEqual(reports);
   });
