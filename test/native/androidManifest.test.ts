@@ -160,6 +160,15 @@ describe('storage for downloads', () => {
   });
 });
 
+// The workflow lints our modules by the Gradle names autolinking gives them; that holds while the
+// generated settings take every library project from the two autolinking commands.
+test('the generated settings include library projects only through autolinking', () => {
+  const settings = fs.readFileSync(path.join(workDir, 'android/settings.gradle'), 'utf8');
+  expect(settings).toContain('expoAutolinking.useExpoModules()');
+  expect(settings).toContain('ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)');
+  expect([...settings.matchAll(/^\s*include\b.*$/gm)].map((m) => m[0].trim())).toEqual(["include ':app'"]);
+});
+
 test('cleartext traffic is off', () => {
   expect(application()['android:usesCleartextTraffic']).toBe('false');
 });

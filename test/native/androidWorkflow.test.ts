@@ -50,6 +50,53 @@ const validators: [string, Validator][] = [
 ];
 const workflowText = fs.readFileSync(workflowFile, 'utf8');
 
+// Our own Gradle projects, named as autolinking names them when settings.gradle includes them:
+// Expo modules under modules/ by their project name (`expoAutolinking.useExpoModules()`), and
+// React Native libraries whose build compiles native/webview/java by their cleansed package name
+// (`autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)`).
+function autolinking(args: string[]): any {
+  const result = spawnSync(path.join(root, 'node_modules/.bin/expo-modules-autolinking'), [...args, '--platform', 'android', '--json'], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`autolinking ${args.join(' ')} failed: ${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+function ownProjects(): { name: string; dir: string }[] {
+  const expoProjects = (autolinking(['resolve']).modules as { projects?: { name: string; sourceDir: string }[] }[])
+    .flatMap((m) => m.projects ?? [])
+    .filter((p) => p.sourceDir.startsWith(path.join(root, 'modules') + path.sep))
+    .map((p) => ({ name: p.name, dir: p.sourceDir }));
+  const libraries = Object.values(autolinking(['react-native-config']).dependencies as Record<string, { name: string; platforms: { android?: { sourceDir: string } | null } }>)
+    .filter((d) => {
+      const gradle = d.platforms.android ? path.join(d.platforms.android.sourceDir, 'build.gradle') : undefined;
+      return gradle !== undefined && fs.existsSync(gradle) && fs.readFileSync(gradle, 'utf8').includes('native/webview/java');
+    })
+    .map((d) => ({ name: d.name.replace(/[~*!'()]+/g, '_').replace(/^@([\w.-]+)\//, '$1_'), dir: d.platforms.android!.sourceDir }));
+  return [...expoProjects, ...libraries].sort((a, b) => a.name.localeCompare(b.name));
+}
+
+const own = ownProjects();
+const appTasks = [':app:assembleDebug', ':app:assembleRelease', ':app:bundleRelease', ':app:lintRelease'];
+
+/** What is wrong with the workflow's Gradle runs and lint reports. */
+function lintProblems(text: string): string[] {
+  type GradleStep = { run?: string; with?: Record<string, string>; if?: string };
+  const jobs = (yaml.load(text) as { jobs: Record<string, { steps: GradleStep[] }> }).jobs;
+  const runs = Object.values(jobs).flatMap((j) => j.steps.map((s) => s.run ?? ''));
+  const tasks = runs.filter((r) => r.includes('./gradlew')).flatMap((r) => r.split(/\s+/).filter((w) => w && !w.startsWith('-') && w !== './gradlew'));
+  const wanted = [...appTasks, ...own.map((p) => `:${p.name}:lintRelease`)];
+  const problems = [
+    ...wanted.filter((t) => !tasks.includes(t)).map((t) => `${t} is not run`),
+    ...tasks.filter((t) => !wanted.includes(t)).map((t) => `${t} is not ours`),
+  ];
+  const reportDirs = ['android/app', ...own.map((p) => path.relative(root, p.dir))].map((d) => `${d}/build/reports/lint-results-release`);
+  const checked = runs.find((r) => r.startsWith('node scripts/check-lint-reports.js'))?.split(/\s+/) ?? [];
+  problems.push(...reportDirs.map((d) => `${d}.xml`).filter((f) => !checked.includes(f)).map((f) => `${f} is not checked`));
+  const kept = jobs.build.steps.find((s) => s.with?.name === 'lint-report');
+  const keptPaths = kept?.if === 'always()' ? (kept.with?.path ?? '').split('\n').map((l) => l.trim()) : [];
+  problems.push(...reportDirs.map((d) => `${d}.*`).filter((f) => !keptPaths.includes(f)).map((f) => `${f} is not kept`));
+  return problems;
+}
+
 describe('the workflow', () => {
   test.each(validators)('passes %s', (_, validate) => {
     const { code, output } = validate(workflowText);
@@ -93,12 +140,20 @@ describe('the workflow', () => {
   const workflow = yaml.load(workflowText) as { env: Record<string, string>; jobs: Record<string, { steps: Step[] }> };
   const stepIndex = (job: string, match: (s: Step) => boolean) => workflow.jobs[job].steps.findIndex(match);
 
-  test("Gradle runs the app module's tasks only (the root's lint also lints every library)", () => {
-    const gradle = Object.values(workflow.jobs).flatMap((j) => j.steps.map((s) => s.run ?? '')).filter((r) => r.includes('./gradlew'));
-    const tasks = gradle.flatMap((r) => r.split(/\s+/).filter((w) => w && !w.startsWith('-') && w !== './gradlew'));
-    expect(tasks.sort()).toEqual([':app:assembleDebug', ':app:assembleRelease', ':app:bundleRelease', ':app:lintRelease']);
-    const report = workflow.jobs.build.steps.find((s) => s.with?.name === 'lint-report');
-    expect(report).toMatchObject({ if: 'always()', with: { path: 'android/app/build/reports/lint-results-release.*' } });
+  test("Gradle builds the app module and lints it and our own modules, no other library", () => {
+    expect(lintProblems(workflowText)).toEqual([]);
+  });
+
+  test.each([
+    ['a module left unlinted', ':page-bridge:lintRelease', '', /:page-bridge:lintRelease is not run/],
+    ['the module holding our web view Java left unlinted', ':react-native-webview:lintRelease\n', '\n', /:react-native-webview:lintRelease is not run/],
+    ['a library of node_modules linted', ':app:lintRelease', ':app:lintRelease :expo:lintRelease', /:expo:lintRelease is not ours/],
+    ['the root lint, which lints every library', ':app:lintRelease', ':app:lintRelease lintRelease', /lintRelease is not ours/],
+    ['a report not checked', '          modules/web-view-bridge/android/build/reports/lint-results-release.xml\n', '', /web-view-bridge\/android\/build\/reports\/lint-results-release\.xml is not checked/],
+    ['a report not kept', '            modules/korvelta-picker/android/build/reports/lint-results-release.*\n', '', /korvelta-picker\/android\/build\/reports\/lint-results-release\.\* is not kept/],
+  ])('the Gradle check rejects %s', (_what, find, replace, problem) => {
+    expect(workflowText).toContain(find);
+    expect(lintProblems(workflowText.replace(find, replace))).toEqual([expect.stringMatching(problem)]);
   });
 
   test('the build has android-36 before npm test, and checks the APK and the bundle for 16 KB pages', () => {
