@@ -17,10 +17,7 @@ const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
 const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
 const bankHost = 'very-long-secure-payment-authentication.eu-west-3.acs.some-bank.co.uk';
-const bankPage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Verify your payment</title></head>
-<body style="margin:0"><header id="bank-header" style="height:48px;background:#c00;color:#fff">Cancel payment</header>
-<script>parent.postMessage({ korveltaPreviewPage: location.href, title: document.title }, '*');</script></body></html>`;
+const bankPage = readFileSync(path.join(fixtures, 'bank.html'), 'utf8');
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 const preview = servePreview(screenshots);

@@ -15,6 +15,9 @@ const root = path.resolve(__dirname, '../..');
 const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots', 'web-shell');
 const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
+// A bank's page the service sends the user to; it posts its own address to the preview.
+const bankPage = readFileSync(path.join(fixtures, 'bank.html'), 'utf8');
+const bankHost = 'very-long-secure-payment-authentication.eu-west-3.acs.some-bank.co.uk';
 const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
 const byTestId = (id: string) => `[data-testid="${id}"]`;
@@ -55,6 +58,9 @@ async function open(window: { width: number; height: number }, insets: Insets, f
       if (outcome === 'unreachable') return route.abort('internetdisconnected');
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
     }
+    if (url.protocol === 'https:' && url.host === bankHost) {
+      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bankPage });
+    }
     return route.abort('blockedbyclient');
   });
   // The first-run flag's store never answers, so the waiting screen stays for the lookup's
@@ -82,6 +88,28 @@ async function open(window: { width: number; height: number }, insets: Insets, f
   };
 }
 
+/**
+ * What is wrong with the off-service bar between the bars: its controls reaching into the
+ * status bar strip, the page starting above the bar's bottom, the site's name cut.
+ */
+function offServiceFaults(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((top) => {
+    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const found: string[] = [];
+    const bar = box('off-service-bar');
+    for (const id of ['off-service-close', 'off-service-name', 'off-service-browser']) {
+      if (box(id).top < top - 0.5) found.push(`${id} reaches into the status bar strip`);
+    }
+    const frame = document.querySelector('iframe')!.getBoundingClientRect();
+    if (frame.top < bar.bottom - 0.5) found.push(`the page starts at ${frame.top}, above the bar's bottom at ${bar.bottom}`);
+    const site = document.querySelector('[data-testid="off-service-site"]') as HTMLElement;
+    if (site.textContent !== 'some-bank.co.uk') found.push(`the site is named "${site.textContent}"`);
+    const cut = site.scrollWidth - site.clientWidth > 1 || site.scrollHeight - site.clientHeight > 1;
+    if (cut || site.getBoundingClientRect().right > innerWidth + 0.5) found.push('the site\'s name is cut');
+    return found;
+  }, insets.top);
+}
+
 const phoneBars: Insets = { top: 24, right: 0, bottom: 48, left: 0 };
 // Held sideways, a large screen keeps its bars top and bottom; the camera is on the left.
 const sidewaysBars: Insets = { top: 24, right: 0, bottom: 48, left: 40 };
@@ -97,7 +125,7 @@ const windows = [
 ] as const;
 
 describe('the web shell between the bars', () => {
-  test.each(windows)('%s (%d x %d) at text %d: waiting screen, loader, offline cover and the page', async (_name, width, height, scale, insets) => {
+  test.each(windows)('%s (%d x %d) at text %d: waiting screen, loader, offline cover, the page and the off-service bar', async (_name, width, height, scale, insets) => {
     const { page, errors, answer } = await open({ width, height }, insets, scale);
     const shot = (screen: string) =>
       page.screenshot({ path: path.join(screenshots, `${width}x${height}-text-${scale}-${screen}.png`), animations: 'disabled' });
@@ -129,7 +157,18 @@ describe('the web shell between the bars', () => {
     found.page = await faults(byTestId('web-shell'));
     await shot('page');
 
-    expect(found).toEqual({ waiting: [], loader: [], offline: [], page: [] });
+    // The service's page sends the user to a bank (a posted form, as the web view never reports).
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    await frame.evaluate((to) => {
+      location.href = to;
+    }, `https://${bankHost}/3ds/challenge`);
+    await page.waitForSelector(byTestId('off-service-bar'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid="brand-loader"]'));
+    await page.frameLocator('iframe').locator('#bank-header').waitFor();
+    found['off-service bar'] = [...(await faults(byTestId('web-shell'))), ...(await offServiceFaults(page, insets))];
+    await shot('off-service');
+
+    expect(found).toEqual({ waiting: [], loader: [], offline: [], page: [], 'off-service bar': [] });
     expect(errors).toEqual([]);
   }, 60_000);
 });
