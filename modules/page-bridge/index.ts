@@ -30,6 +30,11 @@ export declare class PageBridgeModule extends NativeModule<PageBridgeEvents> {
   answer(replyId: number, message: string): void;
   /** Sends `message` to the main-frame page that last called, while it is still shown. */
   sendEvent(message: string): void;
+  /**
+   * Sends the named files of the cache's "shared" folder to Android's chooser as one
+   * ACTION_SEND_MULTIPLE with read grants; settles once the chooser started.
+   */
+  shareFiles(names: string[], types: string[], title: string | null): Promise<void>;
   /** Uses up the web view's tap-up stamp. */
   useTap(): void;
 }

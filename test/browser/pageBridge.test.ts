@@ -170,7 +170,12 @@ describe('the phone’s face', () => {
     });
     await page.evaluate(() => (window as any).appSide.answer({ id: 2, ok: false, error: { code: 'busy', message: 'Another prompt or sheet is open' } }));
     expect(await page.evaluate(() => (window as any).shared)).toBe('InvalidStateError: Another prompt or sheet is open');
-    expect(await page.evaluate(() => [navigator.canShare({ text: 'x' }), navigator.canShare({}), navigator.canShare({ files: [new File([], 'a'), new File([], 'b')] })])).toEqual([true, false, false]);
+    expect(
+      await page.evaluate(() => {
+        const files = (count: number) => Array.from({ length: count }, (_, i) => new File([], `f${i}.txt`));
+        return [{ text: 'x' }, {}, { files: files(2) }, { files: files(10) }, { files: files(11) }].map((data) => navigator.canShare(data));
+      }),
+    ).toEqual([true, false, true, true, false]);
   });
 
   test('without the listener object (the web view lacks the feature) the page gets no bridge', async () => {

@@ -46,6 +46,7 @@ const PLAIN_SOURCES = [
   'modules/page-bridge/android/src/main/java/com/korveltazudiz/pagebridge/PageReplies.kt',
   'modules/web-view-bridge/android/src/main/java/com/korveltazudiz/webviewbridge/BridgeRequests.kt',
   'modules/korvelta-picker/android/src/main/java/com/korveltazudiz/picker/Captures.kt',
+  'modules/page-bridge/android/src/main/java/com/korveltazudiz/pagebridge/SharedFiles.kt',
 ];
 
 // Platform classes whose constants the plain sources name (the compiler copies the values in),

@@ -8,4 +8,7 @@ export const bridgeObjectName = 'KorveltaApp';
 /** Events the app sends to the page, on `window`, with their news in `detail`. */
 export const pushTokenEvent = 'korvelta:push-token';
 export const notificationEvent = 'korvelta:notification';
+/** The most files one share carries. */
+export const maxShareFiles = 10;
+
 export const pageEvents: readonly string[] = [pushTokenEvent, notificationEvent];

@@ -112,7 +112,7 @@ export function createPageBridge(services: BridgeServices, port: PagePort, { tes
         return { value: null };
       case 'share': {
         const outcome = await services.share(effect.content);
-        return outcome === 'shared' ? { value: null } : { error: 'unavailable', message: 'This app cannot share several files at once' };
+        return outcome === 'shared' ? { value: null } : { error: 'unavailable', message: 'This build cannot share several files at once' };
       }
     }
   }

@@ -11,6 +11,8 @@ export interface AppErrorShape {
 
 export interface FaceBackend {
   readonly capabilities: readonly string[];
+  /** The most files `share` takes here; none where this back end cannot share files. */
+  readonly maxShareFiles: number;
   /** The end-to-end build's own methods, for its flows. */
   readonly testHooks?: boolean;
   /** Settles with the answer's value, or rejects with `{ code, message }`. */
@@ -105,7 +107,7 @@ export function installFace(backend: FaceBackend): void {
     return name === 'TypeError' ? new TypeError(error.message) : new DOMException(error.message ?? '', name);
   };
   const canShare = (data?: ShareData) =>
-    !!data && (data.text !== undefined || data.url !== undefined || (data.files?.length ?? 0) > 0) && (data.files?.length ?? 0) <= 1;
+    !!data && (data.text !== undefined || data.url !== undefined || (data.files?.length ?? 0) > 0) && (data.files?.length ?? 0) <= backend.maxShareFiles;
   Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true, writable: true });
   Object.defineProperty(navigator, 'share', {
     value: (data?: ShareData) => share(data).then(() => undefined, (error) => Promise.reject(domError(error))),

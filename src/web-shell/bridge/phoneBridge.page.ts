@@ -1,4 +1,4 @@
-import { bridgeObjectName, pageEvents } from './names';
+import { bridgeObjectName, maxShareFiles, pageEvents } from './names';
 import { installFace, type AppErrorShape } from './pageFace';
 
 // At document start of the service's pages, in every frame the app's message listener reaches.
@@ -62,7 +62,7 @@ type Answer = { id: number; ok: true; value: unknown } | { id: number; ok: false
   // The app turns this on in its end-to-end build only (testHooksScript).
   const testHooksMark: string = 'korvelta-test-hooks:off';
   const testHooks = testHooksMark === 'korvelta-test-hooks:on';
-  installFace({ capabilities: ['notifications', 'share'], call: post, testHooks });
+  installFace({ capabilities: ['notifications', 'share'], maxShareFiles, call: post, testHooks });
   // The app answers this one with nothing to do; it is how events find this page.
   void post('listen', undefined, false).catch(() => {});
 })();

@@ -47,6 +47,8 @@ import { notificationChannels } from '../site/notificationChannels';
   const capabilities = [...(hasNotifications ? ['notifications'] : []), ...(browserShare ? ['share'] : [])];
   installFace({
     capabilities,
+    // The browser's share is given the text and address only.
+    maxShareFiles: 0,
     async call(method, params, userActivation) {
       switch (method) {
         case 'status':

@@ -1,4 +1,4 @@
-import { bridgeVersion } from './names';
+import { bridgeVersion, maxShareFiles } from './names';
 import { isChannelId, type ChannelId } from '../site/notificationChannels';
 
 // The one message protocol between the service's pages and the app. A page calls
@@ -31,7 +31,6 @@ export type BridgeAnswer =
 // refuses anything over `shareLimit` before it is copied to JavaScript.
 export const callLimit = 32 * 1024;
 export const shareLimit = 6 * 1024 * 1024;
-const maxShareFiles = 10;
 
 interface ShareFile {
   /** A plain file name: no folders, no leading dot. */

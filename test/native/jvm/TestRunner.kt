@@ -20,7 +20,7 @@ fun main() {
   val all = pendingRequestsTests + acceptedAddressesTests + singlePickTests + failClosedNavigationTests + failClosedMonitorTests +
     externalLinksTests + popupWindowsTests + downloadRequestsTests + downloadConsentTests + pickResultsTests + intentLinkTests +
     tapWindowTests + tapSpendingTests + pageMessagesTests + pageCallFenceTests + pageRepliesTests + bridgeRequestsTests + pullToRefreshTests +
-    capturesTests
+    capturesTests + sharedFilesTests
   var failed = 0
   for (case in all) {
     try {

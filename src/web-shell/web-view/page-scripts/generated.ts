@@ -386,6 +386,7 @@ export const phoneBridgeScript: string = `"use strict";
   var bridgeObjectName = "KorveltaApp";
   var pushTokenEvent = "korvelta:push-token";
   var notificationEvent = "korvelta:notification";
+  var maxShareFiles = 10;
   var pageEvents = [pushTokenEvent, notificationEvent];
 
   var _a, _b;
@@ -456,7 +457,7 @@ export const phoneBridgeScript: string = `"use strict";
     };
     const canShare = (data) => {
       var _a2, _b2, _c, _d;
-      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= 1;
+      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= backend.maxShareFiles;
     };
     Object.defineProperty(navigator, "canShare", { value: canShare, configurable: true, writable: true });
     Object.defineProperty(navigator, "share", {
@@ -507,7 +508,7 @@ export const phoneBridgeScript: string = `"use strict";
     });
     const testHooksMark = "korvelta-test-hooks:off";
     const testHooks = testHooksMark === "korvelta-test-hooks:on";
-    installFace({ capabilities: ["notifications", "share"], call: post, testHooks });
+    installFace({ capabilities: ["notifications", "share"], maxShareFiles, call: post, testHooks });
     void post("listen", void 0, false).catch(() => {
     });
   })();

@@ -28,6 +28,7 @@ export const previewBridgeScript: string = `"use strict";
   var bridgeObjectName = "KorveltaApp";
   var pushTokenEvent = "korvelta:push-token";
   var notificationEvent = "korvelta:notification";
+  var maxShareFiles = 10;
   var pageEvents = [pushTokenEvent, notificationEvent];
 
   var _a, _b;
@@ -98,7 +99,7 @@ export const previewBridgeScript: string = `"use strict";
     };
     const canShare = (data) => {
       var _a2, _b2, _c, _d;
-      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= 1;
+      return !!data && (data.text !== void 0 || data.url !== void 0 || ((_b2 = (_a2 = data.files) == null ? void 0 : _a2.length) != null ? _b2 : 0) > 0) && ((_d = (_c = data.files) == null ? void 0 : _c.length) != null ? _d : 0) <= backend.maxShareFiles;
     };
     Object.defineProperty(navigator, "canShare", { value: canShare, configurable: true, writable: true });
     Object.defineProperty(navigator, "share", {
@@ -160,6 +161,8 @@ export const previewBridgeScript: string = `"use strict";
     const capabilities = [...hasNotifications ? ["notifications"] : [], ...browserShare ? ["share"] : []];
     installFace({
       capabilities,
+      // The browser's share is given the text and address only.
+      maxShareFiles: 0,
       async call(method, params, userActivation) {
         switch (method) {
           case "status":

@@ -1,7 +1,11 @@
 package com.korveltazudiz.pagebridge
 
+import android.content.ClipData
+import android.content.Intent
+import android.net.Uri
 import android.os.SystemClock
 import android.webkit.WebView
+import androidx.core.content.FileProvider
 import androidx.webkit.JavaScriptReplyProxy
 import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebViewCompat
@@ -97,6 +101,26 @@ class PageBridgeModule : Module() {
       val shown = view?.get()?.url
       // Only to the page that asked for events, while it is still the one shown.
       if (PageCallFence.sameOrigin(origin, shown)) reply.postMessage(message)
+    }.runOnQueue(Queues.MAIN)
+
+    // Several files the page built, already written to the shared folder: one chooser of
+    // ACTION_SEND_MULTIPLE, read grants on every address (EXTRA_STREAM and ClipData both, as
+    // receivers read either). Settles once the chooser started; the caller waits for the app
+    // to be back in front.
+    AsyncFunction("shareFiles") { names: List<String>, types: List<String>, title: String? ->
+      val activity = appContext.currentActivity ?: throw IllegalStateException("No activity to share from")
+      val set = sharedSet(activity.cacheDir, names, types)
+      val authority = activity.packageName + SHARING_AUTHORITY_SUFFIX
+      val uris = ArrayList<Uri>(set.files.map { FileProvider.getUriForFile(activity, authority, it) })
+      val clip = ClipData.newRawUri(null, uris[0])
+      uris.drop(1).forEach { clip.addItem(ClipData.Item(it)) }
+      val send = Intent(Intent.ACTION_SEND_MULTIPLE).apply {
+        type = set.mimeType
+        putParcelableArrayListExtra(Intent.EXTRA_STREAM, uris)
+        clipData = clip
+        addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
+      }
+      activity.startActivity(Intent.createChooser(send, title))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("useTap") {
