@@ -1,28 +1,20 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homeUrl } from '../../src/web-shell/config';
-import { servePreview } from '../support/preview';
+import { byTestId, fixtures, htmlPage, previewWindows } from './previewWindow';
 
 // Every screen of the exported preview in the windows a phone, a phone on its side, a tablet
 // and a desktop give it, at the text sizes Android offers up to 2.0 (`?fontScale=`), and the
 // frames of a start as they are painted.
 
 const root = path.resolve(__dirname, '../..');
-const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots', 'layout');
 const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
-const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-const preview = servePreview(screenshots);
-const contexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openWindow = previewWindows(screenshots);
 
 interface Opened {
   page: Page;
@@ -32,33 +24,16 @@ interface Opened {
 }
 
 async function open(window: { width: number; height: number }, { fontScale = 1, seen = false } = {}): Promise<Opened> {
-  const context = await preview.browser.newContext({
-    viewport: window,
-    deviceScaleFactor: 1,
-    storageState: {
-      cookies: [],
-      origins: seen ? [{ origin: preview.origin, localStorage: [{ name: seenKey, value: 'true' }] }] : [],
-    },
-  });
-  contexts.push(context);
-  context.setDefaultTimeout(15_000);
   let release!: (outcome: 'page' | 'unreachable') => void;
   const outcome = new Promise<'page' | 'unreachable'>((resolve) => (release = resolve));
-  await context.route('**/*', async (route: Route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === preview.origin) return route.continue();
-    if (url.protocol === 'https:' && url.host === serviceHost) {
-      if ((await outcome) === 'unreachable') return route.abort('internetdisconnected');
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
-    }
-    return route.abort('blockedbyclient');
+  const { page, errors } = await openWindow(window, {
+    fontScale,
+    firstRun: seen ? 'seen' : 'new',
+    scripts: ['layoutCheck.js', 'recordFrames.js'],
+    hosts: {
+      [serviceHost]: async (route) => ((await outcome) === 'unreachable' ? route.abort('internetdisconnected') : htmlPage(homePage)(route)),
+    },
   });
-  await context.addInitScript({ path: path.join(fixtures, 'layoutCheck.js') });
-  await context.addInitScript({ path: path.join(fixtures, 'recordFrames.js') });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${preview.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
   return { page, errors, release };
 }
 

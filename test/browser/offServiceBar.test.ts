@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homeUrl } from '../../src/web-shell/config';
-import { servePreview } from '../support/preview';
+import { byTestId, fixtures, htmlPage, previewWindows } from './previewWindow';
 
 // The off-service bar in the exported preview, walked in Chromium: the page is laid out below
 // it, not under it; nothing in it is cut or overlaps; a long host keeps the end that names the
@@ -11,44 +11,21 @@ import { servePreview } from '../support/preview';
 // frame's), as ShellWebView.web.tsx lets a page do.
 
 const root = path.resolve(__dirname, '../..');
-const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots', 'off-service-bar');
 const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
-const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
 const bankHost = 'very-long-secure-payment-authentication.eu-west-3.acs.some-bank.co.uk';
 const bankPage = readFileSync(path.join(fixtures, 'bank.html'), 'utf8');
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-const preview = servePreview(screenshots);
-const contexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openWindow = previewWindows(screenshots);
 
 async function openAtBank(window: { width: number; height: number }, fontScale: number): Promise<Page> {
-  const context = await preview.browser.newContext({
-    viewport: window,
-    deviceScaleFactor: 1,
-    storageState: { cookies: [], origins: [{ origin: preview.origin, localStorage: [{ name: seenKey, value: 'true' }] }] },
+  const { page } = await openWindow(window, {
+    fontScale,
+    firstRun: 'seen',
+    scripts: ['layoutCheck.js'],
+    hosts: { [serviceHost]: htmlPage(homePage), [bankHost]: htmlPage(bankPage) },
   });
-  contexts.push(context);
-  context.setDefaultTimeout(15_000);
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === preview.origin) return route.continue();
-    if (url.protocol === 'https:' && url.host === serviceHost) {
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
-    }
-    if (url.protocol === 'https:' && url.host === bankHost) {
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bankPage });
-    }
-    return route.abort('blockedbyclient');
-  });
-  await context.addInitScript({ path: path.join(fixtures, 'layoutCheck.js') });
-  const page = await context.newPage();
-  await page.goto(`${preview.origin}/${fontScale === 1 ? '' : `?fontScale=${fontScale}`}`);
   await page.waitForSelector('iframe');
   await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow !== null);
   // The service's page sends the user to the bank (a posted form, as the web view never reports).

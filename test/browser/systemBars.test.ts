@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homeUrl } from '../../src/web-shell/config';
-import { servePreview } from '../support/preview';
+import { byTestId, fixtures, htmlPage, previewWindows } from './previewWindow';
 
 // The web shell's screens as a phone draws them between its bars: the preview's `?insets=`
 // stands for a 24 dp status bar and a 48 dp three-button navigation bar (and a camera cutout
@@ -12,22 +12,14 @@ import { servePreview } from '../support/preview';
 // icons must stand out from what the screen paints under them.
 
 const root = path.resolve(__dirname, '../..');
-const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots', 'web-shell');
 const homePage = readFileSync(path.join(fixtures, 'home.html'), 'utf8');
 // A bank's page the service sends the user to; it posts its own address to the preview.
 const bankPage = readFileSync(path.join(fixtures, 'bank.html'), 'utf8');
 const bankHost = 'very-long-secure-payment-authentication.eu-west-3.acs.some-bank.co.uk';
-const seenKey = 'korvelta_onboarding_seen_v1';
 const serviceHost = new URL(homeUrl).host;
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-const preview = servePreview(screenshots);
-const contexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openWindow = previewWindows(screenshots);
 
 interface Insets {
   top: number;
@@ -45,39 +37,23 @@ interface Opened {
 }
 
 async function open(window: { width: number; height: number }, insets: Insets, fontScale: number): Promise<Opened> {
-  const context = await preview.browser.newContext({ viewport: window, deviceScaleFactor: 1 });
-  contexts.push(context);
-  context.setDefaultTimeout(15_000);
   let outcome: Outcome | null = null;
   const held: (() => void)[] = [];
-  await context.route('**/*', async (route: Route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === preview.origin) return route.continue();
-    if (url.protocol === 'https:' && url.host === serviceHost) {
-      if (outcome === null) await new Promise<void>((resolve) => held.push(resolve));
-      if (outcome === 'unreachable') return route.abort('internetdisconnected');
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: homePage });
-    }
-    if (url.protocol === 'https:' && url.host === bankHost) {
-      return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: bankPage });
-    }
-    return route.abort('blockedbyclient');
+  const { page, errors } = await openWindow(window, {
+    fontScale,
+    insets: [insets.top, insets.right, insets.bottom, insets.left].join(','),
+    // The waiting screen stays for the lookup's 3 s limit.
+    firstRun: 'unanswered',
+    scripts: ['layoutCheck.js', 'barCheck.js'],
+    hosts: {
+      [serviceHost]: async (route) => {
+        if (outcome === null) await new Promise<void>((resolve) => held.push(resolve));
+        if (outcome === 'unreachable') return route.abort('internetdisconnected');
+        return htmlPage(homePage)(route);
+      },
+      [bankHost]: htmlPage(bankPage),
+    },
   });
-  // The first-run flag's store never answers, so the waiting screen stays for the lookup's
-  // 3 s limit (AsyncStorage's web store adopts what localStorage returns).
-  await context.addInitScript((key: string) => {
-    const getItem = Storage.prototype.getItem;
-    Storage.prototype.getItem = function (this: Storage, name: string) {
-      return name === key ? (new Promise(() => {}) as unknown as string) : getItem.call(this, name);
-    };
-  }, seenKey);
-  await context.addInitScript({ path: path.join(fixtures, 'layoutCheck.js') });
-  await context.addInitScript({ path: path.join(fixtures, 'barCheck.js') });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const query = [`insets=${[insets.top, insets.right, insets.bottom, insets.left].join(',')}`, ...(fontScale === 1 ? [] : [`fontScale=${fontScale}`])];
-  await page.goto(`${preview.origin}/?${query.join('&')}`);
   return {
     page,
     errors,

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homeUrl } from '../../src/web-shell/config';
-import { servePreview } from '../support/preview';
+import { byTestId, previewWindows } from './previewWindow';
 
 // The first run on the windows phones actually leave an app (a 360 x 640 phone less its bars is
 // 360 x 568; small phones are 320 x 480) and on a large window on its side, at the text sizes
@@ -12,18 +12,11 @@ import { servePreview } from '../support/preview';
 // bars, go to artifacts/screenshots/onboarding/.
 
 const root = path.resolve(__dirname, '../..');
-const fixtures = path.join(__dirname, 'fixtures', 'e2e');
 const screenshots = path.join(root, 'artifacts', 'screenshots', 'onboarding');
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const serviceHost = new URL(homeUrl).host;
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 
-const preview = servePreview(screenshots);
-const contexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-});
+const openWindow = previewWindows(screenshots);
 
 interface Opened {
   page: Page;
@@ -38,30 +31,20 @@ async function open(
   fontScale: number,
   { motion = 'no-preference', bars = null }: { motion?: 'reduce' | 'no-preference'; bars?: string | null } = {},
 ): Promise<Opened> {
-  const context = await preview.browser.newContext({ viewport: window, deviceScaleFactor: 1, reducedMotion: motion });
-  contexts.push(context);
-  context.setDefaultTimeout(15_000);
   let goOffline!: () => void;
   const offline = new Promise<void>((resolve) => (goOffline = resolve));
-  await context.route('**/*', async (route: Route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === preview.origin) return route.continue();
-    if (url.protocol === 'https:' && url.host === serviceHost) {
-      await offline;
-      return route.abort('internetdisconnected');
-    }
-    return route.abort('blockedbyclient');
+  const { page, errors } = await openWindow(window, {
+    fontScale,
+    insets: bars,
+    reducedMotion: motion,
+    scripts: ['layoutCheck.js', 'fitCheck.js', 'observeScreens.js'],
+    hosts: {
+      [serviceHost]: async (route) => {
+        await offline;
+        return route.abort('internetdisconnected');
+      },
+    },
   });
-  for (const script of ['layoutCheck.js', 'fitCheck.js', 'observeScreens.js']) {
-    await context.addInitScript({ path: path.join(fixtures, script) });
-  }
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const query = new URLSearchParams();
-  if (fontScale !== 1) query.set('fontScale', String(fontScale));
-  if (bars) query.set('insets', bars);
-  await page.goto(`${preview.origin}/${query.size ? `?${query.toString().replace(/%2C/g, ',')}` : ''}`);
   return { page, errors, goOffline };
 }
 
