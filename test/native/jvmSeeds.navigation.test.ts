@@ -1,0 +1,38 @@
+/**
+ * @jest-environment node
+ */
+import { native, runJvmTests, type Seed } from './tools/jvmRun';
+
+// Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
+// the test named among the failures.
+// The web view's navigation wait; the modules' seeds are in jvmSeeds.modules.test.ts, so the two
+// sets build in parallel.
+const webViewJava = `${native.APP_JAVA_DIR}/com/reactnativecommunity/webview`;
+const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
+  [
+    'the cap on remembered late answers one short',
+    { file: `${webViewJava}/FailClosedNavigation.java`, find: 'while (waiting.size() > KEPT)', replace: 'while (waiting.size() >= KEPT)', caughtBy: /newest 32 waiting requests/ },
+  ],
+  [
+    "the lock's wait outside its monitor",
+    {
+      file: `${webViewJava}/FailClosedNavigation.java`,
+      find: '            synchronized (lock) {\n                final Outcome outcome',
+      replace: '            {\n                final Outcome outcome',
+      caughtBy: /holds the lock's monitor/,
+    },
+  ],
+  [
+    'main-frame places counted without the lock',
+    { file: `${webViewJava}/FailClosedNavigation.java`, find: 'public synchronized long mainFrameRequest()', replace: 'public long mainFrameRequest()', caughtBy: /several threads at once/ },
+  ],
+];
+
+describe('the JVM tests reject a seeded mistake', () => {
+  test.each(jvmSeeds)('%s', (_, seed) => {
+    const run = runJvmTests(seed);
+    expect(run.failure).toBeUndefined();
+    const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
+    expect(failed).toEqual(expect.arrayContaining([expect.stringMatching(seed.caughtBy)]));
+  }, 120_000);
+});
