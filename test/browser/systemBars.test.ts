@@ -44,7 +44,7 @@ async function open(window: { width: number; height: number }, insets: Insets, f
     insets: [insets.top, insets.right, insets.bottom, insets.left].join(','),
     // The waiting screen stays for the lookup's 3 s limit.
     firstRun: 'unanswered',
-    scripts: ['layoutCheck.js', 'barCheck.js'],
+    scripts: ['layoutCheck.js', 'barCheck.js', 'observeScreens.js'],
     hosts: {
       [serviceHost]: async (route) => {
         if (outcome === null) await new Promise<void>((resolve) => held.push(resolve));
@@ -111,9 +111,14 @@ describe('the web shell between the bars', () => {
     ];
     const found: Record<string, string[]> = {};
 
-    await page.waitForSelector(byTestId('waiting-screen'));
-    found.waiting = await faults(byTestId('waiting-screen'));
+    // The waiting screen as it was first drawn (observeScreens.js keeps a still copy): on a busy
+    // machine the page's load event can come after the lookup's limit, when the live one is gone.
+    await page.waitForSelector(byTestId('onboarding'));
+    const still = '#waiting-screen-still';
+    await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
+    found.waiting = await faults(still);
     await shot('waiting');
+    await page.$eval(still, (element) => element.remove());
 
     // The lookup gives up; Skip leads on to the shell, whose first load is held.
     await page.getByText('Skip', { exact: true }).click();
