@@ -111,14 +111,20 @@ describe('the web shell between the bars', () => {
     ];
     const found: Record<string, string[]> = {};
 
-    // The waiting screen as it was first drawn (observeScreens.js keeps a still copy): on a busy
-    // machine the page's load event can come after the lookup's limit, when the live one is gone.
-    await page.waitForSelector(byTestId('onboarding'));
-    const still = '#waiting-screen-still';
-    await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
-    found.waiting = await faults(still);
-    await shot('waiting');
-    await page.$eval(still, (element) => element.remove());
+    // The live waiting screen, between the bars the preview draws. On a busy machine the page's
+    // load event can come after the lookup's limit, when it is gone: then the still copy
+    // observeScreens.js kept as it was first drawn (drawn over the whole window).
+    const waiting = await page.waitForSelector(`${byTestId('waiting-screen')}, ${byTestId('onboarding')}`);
+    if ((await waiting.getAttribute('data-testid')) === 'waiting-screen') {
+      found.waiting = await faults(byTestId('waiting-screen'));
+      await shot('waiting');
+    } else {
+      const still = '#waiting-screen-still';
+      await page.$eval(still, (element) => ((element as HTMLElement).style.visibility = 'visible'));
+      found.waiting = await faults(still);
+      await page.$eval(still, (element) => element.remove());
+    }
+    await page.$$eval('#waiting-screen-still', (elements) => elements.forEach((element) => element.remove()));
 
     // The lookup gives up; Skip leads on to the shell, whose first load is held.
     await page.getByText('Skip', { exact: true }).click();
