@@ -56,7 +56,7 @@ test('the shipped page script answers the app with its event, its message mark a
 });
 
 test.each([
-  ['a larger bound', (s: string) => s.replace('16 * 1024 * 1024', '17 * 1024 * 1024')],
+  ['a larger bound', (s: string) => s.replace(String(maxSavedBytes), String(maxSavedBytes + 1024 * 1024))],
   ['another event name', (s: string) => s.split(JSON.stringify(saveDownloadEvent)).join('"korvelta:save"')],
   ['another message mark', (s: string) => s.split(JSON.stringify(downloadMessageKey)).join('"korveltaFile"')],
 ])('a page script with %s is caught', async (_what, seed) => {

@@ -52,19 +52,32 @@ describe('the blob script’s save token and site', () => {
   });
 });
 
-// The scripts share one opening (platform.page.ts); each bundle holds it, the module once.
-describe('the shared opening', () => {
+// Each script is one minified iife with the opening (platform.page.ts) inside it.
+describe('the generated scripts', () => {
   const seededFile = 'src/web-shell/web-view/page-scripts/seeded.page.ts';
   const build = (source: string): string => generator.buildScript(seededFile, source);
+  const vm = require('node:vm');
+  // A document stand-in with just what the opening reads.
+  const run = (script: string) => {
+    const proto = { querySelectorAll() { return []; }, addEventListener() {}, isConnected: true, shadowRoot: null, createElement() { return Object.create(proto); }, createDocumentFragment() { return Object.create(proto); } };
+    const context = vm.createContext({ document: Object.create(proto), window: { MutationObserver: class {}, setTimeout() {} }, WeakMap, Symbol, Object, Function, Error });
+    const before = Object.keys(context);
+    new vm.Script(script).runInContext(context);
+    return { context, before };
+  };
 
-  test('is written once in the generated module and runs first inside each script that imports it', () => {
-    const generated = readFileSync(generator.outputFile, 'utf8');
-    expect(generated.split('var take = ').length - 1).toBe(1);
-    for (const script of [targetStripScript, autofillGuardScript]) {
-      expect(script.startsWith('"use strict";\n(() => {\n  var doc = document;')).toBe(true);
-      expect(script.split('var take = ').length - 1).toBe(1);
-    }
-    expect(build(`import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();`)).toContain('var doc = document;');
+  test('run the opening inside each script that imports it, in strict mode', () => {
+    const { context } = run(build(`import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();`));
+    expect(context.document.title).toBe('x');
+    expect(() => run(build(`import { doc } from './platform.page';\n(() => { doc.title = 'x'; undeclared = 1; })();`))).toThrow(/undeclared is not defined/);
+  });
+
+  test('keep to ASCII, so Hermes stores each string at a byte a character', () => {
+    const scripts = { targetStripScript, autofillGuardScript, blobDownloadScript, phoneBridgeScript, previewBridgeScript, pullStateScript };
+    for (const script of Object.values(scripts)) expect(script).toMatch(/^[\x20-\x7e]*$/);
+    const script = build(`import { doc } from './platform.page';\n(() => { doc.title = 'Saved \u2019here\u2019'; })();`);
+    expect(script).toMatch(/^[\x20-\x7e]*$/);
+    expect(run(script).context.document.title).toBe('Saved \u2019here\u2019');
   });
 
   // seeded mistake, what the generator says
@@ -84,15 +97,8 @@ describe('the shared opening', () => {
     ['a name of its own that the opening has', `import { doc } from './platform.page';\n(() => { const take = doc; take.title = 'x'; })();`],
     ['a second statement', `import { doc } from './platform.page';\n(() => { doc.title = 'x'; })();\nconst left = 1;`],
   ])('scopes a script with %s inside one wrapper', (_name, source) => {
-    const script = build(source);
-    expect(script.startsWith('"use strict";\n(() => {\n')).toBe(true);
-    expect(script.endsWith('\n})();\n')).toBe(true);
-    const vm = require('node:vm');
-    // Run against a document stand-in that has just what the opening reads: no global is left.
-    const proto = { querySelectorAll() { return []; }, addEventListener() {}, isConnected: true, shadowRoot: null, createElement() { return Object.create(proto); }, createDocumentFragment() { return Object.create(proto); } };
-    const context = vm.createContext({ document: Object.create(proto), window: { MutationObserver: class {}, setTimeout() {} }, WeakMap, Symbol, Object, Function, Error });
-    const before = Object.keys(context);
-    new vm.Script(script).runInContext(context);
+    const { context, before } = run(build(source));
     expect(Object.keys(context)).toEqual(before);
+    expect(context.document.title).toBe('x');
   });
 });
