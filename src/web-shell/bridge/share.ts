@@ -1,9 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
 // The share call's own module: the package's index also loads the incoming-share hook.
 import * as Sharing from 'expo-sharing/build/Sharing';
 import { AppState, Share } from 'react-native';
 
 import { pageBridgeModule } from '../../../modules/page-bridge';
+import { cacheFolder } from '../../platform/cacheFolder';
 import type { ShareContent } from './protocol';
 
 // A share from the page: text and an address through Android's share sheet (React Native's
@@ -81,17 +81,12 @@ const shareEffects: ShareEffects = {
     await untilBackInFront();
   },
   writeFiles(files) {
-    // The same folder the native half looks in: Paths.cache is the context's cache folder.
-    const folder = new Directory(Paths.cache, 'shared');
+    // The same folder the native half looks in: the context's cache folder.
+    const folder = cacheFolder('shared');
     // Only the files being shared stay: the folder is emptied first.
     if (folder.exists) folder.delete();
-    folder.create({ intermediates: true, idempotent: true });
-    return files.map(({ name, data }) => {
-      const file = new File(folder, name);
-      file.create({ overwrite: true });
-      file.write(data, { encoding: 'base64' });
-      return file.uri;
-    });
+    folder.create();
+    return files.map(({ name, data }) => folder.write(name, data));
   },
   shareFile: (uri, mimeType, title) => Sharing.shareAsync(uri, { mimeType, dialogTitle: title ?? undefined }),
   shareFiles: nativeShare

@@ -1,7 +1,8 @@
-import { Directory, File, Paths } from 'expo-file-system';
 // The share call's own module: the package's index also loads the incoming-share hook.
 import * as Sharing from 'expo-sharing/build/Sharing';
 import { ToastAndroid } from 'react-native';
+
+import { cacheFolder, type CacheFolder } from '../../platform/cacheFolder';
 
 import { staleSavedFiles } from './savedFileCache';
 import type { SaveRequest } from './saveRequest';
@@ -19,25 +20,22 @@ export interface SavedFileEffects {
 
 const savedFileEffects: SavedFileEffects = {
   writeFile(name, base64) {
-    const folder = new Directory(Paths.cache, 'downloads');
-    folder.create({ intermediates: true, idempotent: true });
+    const folder = cacheFolder('downloads');
+    folder.create();
     pruneFolder(folder);
-    const file = new File(folder, name);
-    file.create({ overwrite: true });
-    file.write(base64, { encoding: 'base64' });
-    return file.uri;
+    return folder.write(name, base64);
   },
   share: (uri, mimeType, title) => Sharing.shareAsync(uri, { mimeType, dialogTitle: title }),
   notify: (text) => ToastAndroid.show(text, ToastAndroid.LONG),
 };
 
 // Cleaning never stops a save: a file that cannot be listed or deleted stays for the next time.
-function pruneFolder(folder: Directory) {
+function pruneFolder(folder: CacheFolder) {
   try {
-    const files = folder.list().filter((entry): entry is File => entry instanceof File);
+    const files = folder.files();
     const entries = files.map((file) => {
       try {
-        return { name: file.name, modifiedAt: file.info().modificationTime ?? null };
+        return { name: file.name, modifiedAt: file.modifiedAt() };
       } catch {
         return { name: file.name, modifiedAt: null };
       }

@@ -1,5 +1,18 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as Sharing from 'expo-sharing/build/Sharing';
+
 import { savedFileMaxAgeMs, savedFilesKept, staleSavedFiles } from '../../../src/web-shell/downloads/savedFileCache';
 import { saveFromPage, type SavedFileEffects } from '../../../src/web-shell/downloads/savedFiles';
+import type { FakeFileSystem } from '../../support/fakeFileSystem';
+
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  const { fakeFileSystem: make } = jest.requireActual('../../support/fakeFileSystem');
+  const fileSystem = make();
+  return { ...actual, requireNativeModule: (name: string) => (name === 'FileSystem' ? fileSystem : actual.requireNativeModule(name)) };
+});
 
 describe('saveFromPage: never silent', () => {
   function effects(overrides: Partial<SavedFileEffects> = {}) {
@@ -83,5 +96,21 @@ describe('staleSavedFiles: the cache folder is cleaned before each save', () => 
     ],
   ])('%s', (_what, files, stale) => {
     expect(staleSavedFiles(files, now)).toEqual(stale);
+  });
+});
+
+// The phone's own effects, over a double of expo-file-system's native module.
+describe('saveFromPage on the phone', () => {
+  const fileSystem = jest.requireMock('expo').requireNativeModule('FileSystem') as FakeFileSystem;
+  const shared: string[] = [];
+  beforeAll(() => {
+    jest.spyOn(Sharing, 'shareAsync').mockImplementation(async (uri) => void shared.push(uri));
+  });
+
+  // A name with a character java.net.URI refuses raw in a path (savedFileName keeps brackets).
+  test('writes a name with brackets and offers it in the share sheet', async () => {
+    await saveFromPage({ kind: 'save', name: 'report[1].pdf', mimeType: 'application/pdf', base64: 'JVBERg==' });
+    expect(fs.readFileSync(path.join(fileSystem.cacheRoot, 'downloads', 'report[1].pdf'), 'latin1')).toBe('%PDF');
+    expect(shared).toEqual([`${fileSystem.cacheDirectory}downloads/report%5B1%5D.pdf`]);
   });
 });
