@@ -45,11 +45,14 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const motion = usePagerMotion();
   const { scroller, driven, slide, takeOver } = motion;
   const reportedOffset = useRef(0);
-  // The first frame draws the first page; the others a frame later, long before a swipe or
-  // "Next" could bring one into view (and each is out of the reader's reach until it is the
-  // current page).
-  const [allPages, setAllPages] = useState(false);
-  useEffect(() => afterFirstFrame(() => setAllPages(true)), []);
+  // The first frame draws the first page; the next page follows a frame later, long before a
+  // swipe or "Next" could bring it into view, and each further page once the one before it is
+  // the current page. The pager moves one page at a time, so the page coming into view is
+  // always drawn; pages once drawn stay (each is out of the reader's reach until it is current).
+  // The furthest page that has been current; none until the first frame is out.
+  const [furthest, setFurthest] = useState<number | null>(null);
+  useEffect(() => afterFirstFrame(() => setFurthest((was) => was ?? 0)), []);
+  const drawn = (i: number) => i === 0 || (furthest !== null && i <= Math.max(furthest, page) + 1);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -60,6 +63,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
     reportedOffset.current = e.nativeEvent.contentOffset.x;
     const reported = pageAt(e.nativeEvent.contentOffset.x, pageWidth);
     setPage((current) => (current === reported ? current : reported));
+    setFurthest((was) => (was === null || was >= reported ? was : reported));
   };
 
   // A finger that takes hold of the pager during a "Next" animation takes over from it.
@@ -132,7 +136,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
           {...pagerReader}
         >
           {slides.map((s, i) =>
-            i === 0 || allPages ? (
+            drawn(i) ? (
               <SlidePage
                 key={s.asset}
                 index={i}
@@ -141,6 +145,7 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
                 current={i === page}
                 layout={layout}
                 onTextsHeight={i === 0 ? setTextsHeight : undefined}
+                textsHeight={textsHeight}
               />
             ) : (
               // Not drawn yet: a page's width, so the pager scrolls the same and keeps its place.

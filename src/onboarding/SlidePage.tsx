@@ -27,15 +27,19 @@ interface SlidePageProps {
   width: number;
   current: boolean;
   layout: PageLayout;
-  /** Told the height of the page's texts (every page's are the tallest page's). */
+  /**
+   * The page that measures: it holds every page's texts, the others unseen, and is told their
+   * height (the tallest page's). The other pages hold their own and keep `textsHeight`.
+   */
   onTextsHeight?: (height: number) => void;
+  textsHeight?: number | null;
 }
 
 // Title and body together keep the height of the tallest page's, so the picture and the title
 // stand still while the pages change, and each body follows its own title. The content
 // scrolls inside the page when it is taller than the page, with a fade at the edge that hides
 // more; the dots and the button stay where they are.
-export function SlidePage({ index, slide, width, current, layout, onTextsHeight }: SlidePageProps) {
+export function SlidePage({ index, slide, width, current, layout, onTextsHeight, textsHeight = null }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
   const side = layout.pictureSide;
   const s = side / illustrationSide;
@@ -44,29 +48,23 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight 
   const overflows = scroll.content > scroll.viewport + 1;
   const more = overflows && scroll.offset + scroll.viewport < scroll.content - 1;
   const title = [styles.title, { lineHeight: layout.titleLineHeight }, beside && styles.startAligned];
-  const texts = (
-    <TallestText
-      own={index}
-      items={slides}
-      render={(each, own) => {
-        const Title = own ? Heading : Text;
-        return (
-          <>
-            <View testID={own ? `onboarding-title-box-${index}` : undefined}>
-              <Title style={title} selectable={false}>
-                {each.title}
-              </Title>
-            </View>
-            <View testID={own ? `onboarding-body-box-${index}` : undefined} style={styles.bodyBox}>
-              <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
-                {each.body}
-              </Text>
-            </View>
-          </>
-        );
-      }}
-    />
-  );
+  const texts = (each: OnboardingSlide, own: boolean) => {
+    const Title = own ? Heading : Text;
+    return (
+      <>
+        <View testID={own ? `onboarding-title-box-${index}` : undefined}>
+          <Title style={title} selectable={false}>
+            {each.title}
+          </Title>
+        </View>
+        <View testID={own ? `onboarding-body-box-${index}` : undefined} style={styles.bodyBox}>
+          <Text style={[styles.body, beside && styles.startAligned]} selectable={false}>
+            {each.body}
+          </Text>
+        </View>
+      </>
+    );
+  };
   return (
     // Pages out of view are out of the reader's reach too: following the reader into one
     // would scroll the pager to a point between pages.
@@ -113,11 +111,15 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight 
             </View>
           )}
           <View
-            style={[beside ? styles.textsBeside : styles.texts, side > 0 && (beside ? styles.besidePicture : styles.underPicture)]}
+            style={[
+              beside ? styles.textsBeside : styles.texts,
+              side > 0 && (beside ? styles.besidePicture : styles.underPicture),
+              !onTextsHeight && textsHeight !== null && { minHeight: textsHeight },
+            ]}
             testID={`onboarding-texts-${index}`}
             onLayout={onTextsHeight && ((e: LayoutChangeEvent) => onTextsHeight(e.nativeEvent.layout.height))}
           >
-            {texts}
+            {onTextsHeight ? <TallestText own={index} items={slides} render={texts} /> : texts(slide, true)}
           </View>
         </View>
       </ScrollView>

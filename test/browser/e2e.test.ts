@@ -522,6 +522,14 @@ describe('onboarding in a desktop browser', () => {
     return page;
   }
 
+  /** Pages are drawn as the pager reaches them and then stay: "Next" to the last one. */
+  async function walkToLastPage(page: Page): Promise<void> {
+    for (const index of [1, 2, 3]) {
+      await page.click(byTestId('onboarding-primary'));
+      await waitForActiveDot(page, index);
+    }
+  }
+
   test('"Next" scrolls along the 240 ms ease-out curve, unsnapped while it runs', async () => {
     const page = await openOnboarding();
     // Every frame from the press on: the pager's offset and its snapping, with the frame's time.
@@ -655,6 +663,7 @@ describe('onboarding in a desktop browser', () => {
   // pictures are compared as pixels: the drawn element and the file, each rasterised at 136.
   test('each page draws its illustration file', async () => {
     const page = await openOnboarding();
+    await walkToLastPage(page);
     const files = ['business-deal', 'construction-workers', 'pay', 'trust'].map((name) =>
       readFileSync(path.join(root, 'assets/onboarding', `${name}.svg`), 'utf8'),
     );
@@ -695,6 +704,7 @@ describe('onboarding in a desktop browser', () => {
 
   test('illustration and title stand still from page to page; Skip is 48 high around its label', async () => {
     const page = await openOnboarding();
+    await walkToLastPage(page);
     const tops = await page.evaluate(
       (titles) =>
         titles.map((title) => {

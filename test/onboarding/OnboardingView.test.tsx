@@ -35,6 +35,12 @@ function reportScroll(x: number) {
   });
 }
 
+/** Pages are drawn as the pager reaches them: up to page 3, then back to page 0. */
+function drawEveryPage() {
+  reportScroll(width * 2);
+  reportScroll(0);
+}
+
 function scrollToCalls(): number[] {
   const pager = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: jest.Mock };
   return pager.scrollTo.mock.calls.map(([arg]: [{ x: number }]) => arg.x);
@@ -145,6 +151,7 @@ describe('OnboardingView', () => {
     show();
     // Each page's own title and body, as its reader hears them once it is in view.
     const own = slides.flatMap((_slide, i) => {
+      reportScroll(width * i);
       const page = screen.getByTestId(`onboarding-page-${i}`, { includeHiddenElements: true });
       return [ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)];
     });
@@ -259,7 +266,7 @@ describe('OnboardingView', () => {
     expect(pageRuns).toEqual([false]);
   });
 
-  test('the first frame draws the first page only; the pager is four pages wide from the start, and the others follow a frame later', () => {
+  test('the first frame draws the first page only; the pager is four pages wide from the start, the next page follows a frame later, each further one once the page before it is in view', () => {
     renderInShell(<OnboardingView onDone={jest.fn()} />);
     const all = { includeHiddenElements: true };
     // The pager's row of pages: the first page's nearest ancestor with four children.
@@ -274,35 +281,52 @@ describe('OnboardingView', () => {
     expect(pageWidth).toBeGreaterThan(0);
     expect(pages()).toHaveLength(4);
     expect(pages().slice(1).map(widthOf)).toEqual([pageWidth, pageWidth, pageWidth]);
+    const drawn = () => [0, 1, 2, 3].filter((i) => screen.queryByTestId(`onboarding-page-${i}`, all) !== null);
     pastFirstFrame();
-    for (const i of [1, 2, 3]) expect(screen.getByTestId(`onboarding-page-${i}`, all)).toBeTruthy();
+    expect(drawn()).toEqual([0, 1]);
+    // The pager moves one page at a time: the page it brings into view is drawn before then.
+    reportScroll(pageWidth);
+    expect(drawn()).toEqual([0, 1, 2]);
+    expect(pages().slice(3).map(widthOf)).toEqual([pageWidth]);
+    reportScroll(pageWidth * 2);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+    // Pages once drawn stay, with whatever their reader scrolled.
+    reportScroll(0);
+    expect(drawn()).toEqual([0, 1, 2, 3]);
   });
 
-  // Every page holds every page's title and body in one place, the others unseen: the texts are
-  // as tall as the tallest page's from the first layout on, with no measure arriving a frame
-  // late, and each body follows its own title.
-  test('every page reserves the tallest title and body from its first frame, so nothing above them moves', () => {
+  // The first page holds every page's title and body in one place, the others unseen: its
+  // texts are as tall as the tallest page's from the first layout on, with no measure arriving a
+  // frame late, and each body follows its own title. The other pages, drawn after it and out of
+  // view until then, hold their own and keep the height it measured.
+  test('every page reserves the tallest title and body, so nothing above them moves', () => {
     const onDone = jest.fn();
     renderInShell(<OnboardingView onDone={onDone} />);
     const all = { includeHiddenElements: true };
     const pairs = slides.map((slide) => [slide.title, slide.body]);
-    for (const i of [0, 1, 2, 3]) {
-      // Each page's first frame: the first page's is the screen's, the others' one later.
-      if (i === 1) pastFirstFrame();
-      const slot = screen.getByTestId(`onboarding-texts-${i}`, all);
-      expect(within(slot).getAllByText(/./, all).map((t) => t.props.children)).toEqual(pairs.flat());
-      // Only the page's own title and body are seen; the others take room and nothing else.
-      const seen = within(slot)
-        .getAllByText(/./, all)
-        .filter((t) => ancestryUpTo(t, slot).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
-      expect(seen.map((t) => t.props.children)).toEqual(pairs[i]);
-      // The body right under its own title, in one piece.
-      const page = screen.getByTestId(`onboarding-page-${i}`, all);
-      expect([ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)]).toEqual(pairs[i]);
-    }
+    const textsOf = (slot: Node) => within(slot).getAllByText(/./, all);
+    const first = screen.getByTestId('onboarding-texts-0', all);
+    expect(textsOf(first).map((t) => t.props.children)).toEqual(pairs.flat());
+    // Only the page's own title and body are seen; the others take room and nothing else.
+    const seen = textsOf(first).filter((t) => ancestryUpTo(t, first).every((node) => StyleSheet.flatten(node.props.style)?.opacity !== 0));
+    expect(seen.map((t) => t.props.children)).toEqual(pairs[0]);
     // Nothing waits for a text's layout report, which arrives after the first frame is drawn.
     const waiting = screen.getAllByText(/./, all).filter((t) => ancestry(t).some((node) => node.props.onLayout && node.type === 'Text'));
     expect(waiting).toEqual([]);
+    // The first page's texts laid out: the tallest page's height.
+    fireEvent(first, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: width - 64, height: 173 } } });
+    pastFirstFrame();
+    const pageWidth = StyleSheet.flatten(screen.getByTestId('onboarding-page-0', all).props.style).width;
+    for (const i of [0, 1, 2, 3]) {
+      if (i > 1) reportScroll(pageWidth * (i - 1));
+      const page = screen.getByTestId(`onboarding-page-${i}`, all);
+      // The body right under its own title, in one piece.
+      expect([ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)]).toEqual(pairs[i]);
+      if (i === 0) continue;
+      const slot = screen.getByTestId(`onboarding-texts-${i}`, all);
+      expect(textsOf(slot).map((t) => t.props.children)).toEqual(pairs[i]);
+      expect(StyleSheet.flatten(slot.props.style).minHeight).toBe(173);
+    }
   });
 });
 
@@ -411,6 +435,7 @@ describe('a page short of room', () => {
   ])('a %d page with %d of texts draws the picture at %s', (pageHeight, textsHeight, side) => {
     show();
     measure(pageHeight, textsHeight);
+    drawEveryPage();
     expect([0, 1, 2, 3].map(discSide)).toEqual([side, side, side, side]);
   });
 
@@ -482,9 +507,8 @@ describe('what the reader hears', () => {
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(headings).toEqual([slides[p].title]);
     for (const [i, slide] of slides.entries()) {
-      expect(screen.queryByText(slide.body) !== null).toBe(i === p);
-      // Every page holds it, unseen, to keep its height.
-      expect(screen.getAllByText(slide.body, { includeHiddenElements: true })).toHaveLength(slides.length);
+      // Any other copy (the first page holds every body, unseen, to keep its height) is unheard.
+      expect(screen.queryAllByText(slide.body)).toHaveLength(i === p ? 1 : 0);
     }
   });
 
@@ -521,6 +545,7 @@ describe('what the reader hears', () => {
     const navy = String(StyleSheet.flatten(screen.getByTestId('onboarding').props.style).backgroundColor);
     const [r, g, b, a] = dot(1).color;
     expect(contrast(`rgba(${r}, ${g}, ${b}, ${a})`, navy)).toBeGreaterThanOrEqual(3);
+    drawEveryPage();
     for (const i of [0, 1, 2, 3]) {
       const disc = StyleSheet.flatten(screen.getByTestId(`onboarding-disc-${i}`, { includeHiddenElements: true }).props.style);
       expect(disc.borderWidth).toBeGreaterThanOrEqual(2);
@@ -530,6 +555,7 @@ describe('what the reader hears', () => {
 
   test('the illustrations are decorative', () => {
     show();
+    drawEveryPage();
     expect(screen.getAllByTestId('svg', { includeHiddenElements: true })).toHaveLength(slides.length);
     // Not even the one on the page in view.
     expect(screen.queryAllByTestId('svg')).toHaveLength(0);
