@@ -31,7 +31,7 @@ describe('transform options', () => {
 });
 
 describe('resolver', () => {
-  function resolvedName(origin: string, moduleName: string): string {
+  function resolvedName(origin: string, moduleName: string, platform = 'android'): string {
     let asked = '';
     const context = {
       originModulePath: path.join(root, origin),
@@ -40,7 +40,7 @@ describe('resolver', () => {
         return { type: 'empty' };
       },
     };
-    config.resolver.resolveRequest(context, moduleName, 'android');
+    config.resolver.resolveRequest(context, moduleName, platform);
     return asked;
   }
 
@@ -51,5 +51,16 @@ describe('resolver', () => {
     ['a library asks for react-native-svg', 'node_modules/some-lib/index.js', 'react-native-svg', 'react-native-svg'],
   ])('%s', (_case, origin, moduleName, expected) => {
     expect(resolvedName(origin, moduleName)).toBe(expected);
+  });
+
+  // The phone's SVG files carry matrices (scripts/svg-transformer.js); the web keeps the strings.
+  const extractTransform = 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts';
+  test.each([
+    ['the transform parser', extractTransform, './transform', 'android', path.join(root, 'src/ui/svgTransformStrings')],
+    ['the view transform parser', extractTransform, './transformToRn', 'android', path.join(root, 'src/ui/svgTransformStrings')],
+    ['the transform parser on the web', extractTransform, './transform', 'web', './transform'],
+    ['another module of the library', 'node_modules/react-native-svg/src/lib/extract/extractProps.ts', './transform', 'android', './transform'],
+  ])('react-native-svg asks for %s', (_case, origin, moduleName, platform, expected) => {
+    expect(resolvedName(origin, moduleName, platform)).toBe(expected);
   });
 });
