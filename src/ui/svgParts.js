@@ -7,7 +7,5 @@ export { default } from 'react-native-svg/src/elements/Svg';
 export { default as Circle } from 'react-native-svg/src/elements/Circle';
 export { default as Ellipse } from 'react-native-svg/src/elements/Ellipse';
 export { default as G } from 'react-native-svg/src/elements/G';
-export { default as Line } from 'react-native-svg/src/elements/Line';
 export { default as Path } from 'react-native-svg/src/elements/Path';
-export { default as Polyline } from 'react-native-svg/src/elements/Polyline';
 export { default as Rect } from 'react-native-svg/src/elements/Rect';

@@ -14,7 +14,5 @@ export default part('svg');
 export const Circle = part('circle');
 export const Ellipse = part('ellipse');
 export const G = part('g');
-export const Line = part('line');
 export const Path = part('path');
-export const Polyline = part('polyline');
 export const Rect = part('rect');
