@@ -31,16 +31,26 @@ const isWeb = Platform.OS === 'web';
 const unsnapped = { scrollSnapType: 'none' } as unknown as ViewStyle;
 // Android 14 draws large text on a curve (the browser preview copies it); before, linearly.
 const curvedText = Platform.OS !== 'android' || Number(Platform.Version) >= 34;
+// The browser reports a layout in whole pixels (react-native-web reads offsetHeight), rounded
+// either way: half a pixel more keeps every page at least as tall as the tallest one's texts.
+const wholePixelSlack = isWeb ? 0.5 : 0;
 
 export function OnboardingView({ onDone }: { onDone: () => void }) {
   const window = useWindowDimensions();
   const fontScale = useFontScale();
   // The pager's page, and the height its texts take, once laid out.
   const [pageSize, setPageSize] = useState<{ width: number; height: number } | null>(null);
-  const [textsHeight, setTextsHeight] = useState<number | null>(null);
+  const [texts, setTexts] = useState<{ width: string; height: number } | null>(null);
+  const textsHeight = texts?.height ?? null;
   const room = pageSize && textsHeight !== null ? { pageHeight: pageSize.height, textsHeight } : null;
   const layout = pageLayout(window, fontScale, room, curvedText);
   const pageWidth = pageSize?.width ?? window.width;
+  // What the texts' wrapping depends on: their width (the page's, less the picture's beside
+  // them) and the text size. The first page measures them for it once, then lets go of the
+  // other pages' texts; a new width or text size measures again.
+  const textsWidth = `${pageWidth} ${layout.arrangement === 'beside' ? layout.pictureSide : ''} ${fontScale}`;
+  const measuring = texts?.width !== textsWidth;
+  const onTextsHeight = useCallback((height: number) => setTexts({ width: textsWidth, height }), [textsWidth]);
   const [page, setPage] = useState(0);
   const motion = usePagerMotion();
   const { scroller, driven, slide, takeOver } = motion;
@@ -144,8 +154,9 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
                 width={pageWidth}
                 current={i === page}
                 layout={layout}
-                onTextsHeight={i === 0 ? setTextsHeight : undefined}
-                textsHeight={textsHeight}
+                onTextsHeight={i === 0 && measuring ? onTextsHeight : undefined}
+                measuring={textsWidth}
+                textsHeight={textsHeight === null ? null : textsHeight + wholePixelSlack}
               />
             ) : (
               // Not drawn yet: a page's width, so the pager scrolls the same and keeps its place.

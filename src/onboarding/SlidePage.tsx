@@ -28,10 +28,12 @@ interface SlidePageProps {
   current: boolean;
   layout: PageLayout;
   /**
-   * The page that measures: it holds every page's texts, the others unseen, and is told their
-   * height (the tallest page's). The other pages hold their own and keep `textsHeight`.
+   * While the page measures: it holds every page's texts, the others unseen, and is told their
+   * height (the tallest page's) for `measuring`, which names the room they are measured in.
+   * Otherwise it holds its own and keeps `textsHeight`.
    */
   onTextsHeight?: (height: number) => void;
+  measuring?: string;
   textsHeight?: number | null;
 }
 
@@ -39,7 +41,7 @@ interface SlidePageProps {
 // stand still while the pages change, and each body follows its own title. The content
 // scrolls inside the page when it is taller than the page, with a fade at the edge that hides
 // more; the dots and the button stay where they are.
-export function SlidePage({ index, slide, width, current, layout, onTextsHeight, textsHeight = null }: SlidePageProps) {
+export function SlidePage({ index, slide, width, current, layout, onTextsHeight, measuring, textsHeight = null }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
   const side = layout.pictureSide;
   const s = side / illustrationSide;
@@ -111,6 +113,9 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight,
             </View>
           )}
           <View
+            // A new room is measured afresh: a layout is reported when the box is first laid
+            // out, and its size may well be the same as before.
+            key={onTextsHeight ? `measuring ${measuring}` : 'measured'}
             style={[
               beside ? styles.textsBeside : styles.texts,
               side > 0 && (beside ? styles.besidePicture : styles.underPicture),

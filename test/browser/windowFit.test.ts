@@ -108,9 +108,17 @@ describe('every first-run screen fits the window it gets', () => {
     await waitForPage(page, 0);
     // The first page as first seen is the page as it stays.
     expect(await page.evaluate('window.__picturesSeen')).toHaveLength(1);
+    // Where the page in view puts its picture and its title: the same on every page.
+    const placed: string[] = [];
     for (const index of [0, 1, 2, 3]) {
       if (index > 0) await page.click(byTestId('onboarding-primary'));
       await waitForPage(page, index);
+      placed.push(
+        await page.evaluate((index) => {
+          const top = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
+          return `picture at ${top(`onboarding-disc-${index}`)}, title at ${top(`onboarding-title-box-${index}`)}`;
+        }, index),
+      );
       found[`page ${index}`] = [
         ...(await screenFaults(byTestId('onboarding'))),
         ...(await call<string[]>(page, '__fitFaults', index)),
@@ -128,6 +136,7 @@ describe('every first-run screen fits the window it gets', () => {
     found.offline = await screenFaults(byTestId('offline-screen'));
     await shot('offline');
     expect(found).toEqual({ waiting: [], 'page 0': [], 'page 1': [], 'page 2': [], 'page 3': [], loader: [], offline: [] });
+    expect(new Set(placed)).toEqual(new Set([placed[0]]));
     expect(errors).toEqual([]);
   }, 90_000);
 });

@@ -297,8 +297,8 @@ describe('OnboardingView', () => {
 
   // The first page holds every page's title and body in one place, the others unseen: its
   // texts are as tall as the tallest page's from the first layout on, with no measure arriving a
-  // frame late, and each body follows its own title. The other pages, drawn after it and out of
-  // view until then, hold their own and keep the height it measured.
+  // frame late, and each body follows its own title. Once measured, every page holds its own
+  // and keeps that height; a new width measures again.
   test('every page reserves the tallest title and body, so nothing above them moves', () => {
     const onDone = jest.fn();
     renderInShell(<OnboardingView onDone={onDone} />);
@@ -322,10 +322,19 @@ describe('OnboardingView', () => {
       const page = screen.getByTestId(`onboarding-page-${i}`, all);
       // The body right under its own title, in one piece.
       expect([ownText(page, `onboarding-title-box-${i}`), ownText(page, `onboarding-body-box-${i}`)]).toEqual(pairs[i]);
-      if (i === 0) continue;
       const slot = screen.getByTestId(`onboarding-texts-${i}`, all);
       expect(textsOf(slot).map((t) => t.props.children)).toEqual(pairs[i]);
       expect(StyleSheet.flatten(slot.props.style).minHeight).toBe(173);
+    }
+    // Turned on its side: the texts wrap anew, so the first page measures them again.
+    fireEvent(screen.getByTestId('onboarding-pager').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 300 } } });
+    const again = screen.getByTestId('onboarding-texts-0', all);
+    expect(textsOf(again).map((t) => t.props.children)).toEqual(pairs.flat());
+    fireEvent(again, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 636, height: 121 } } });
+    for (const i of [0, 1, 2, 3]) {
+      const slot = screen.getByTestId(`onboarding-texts-${i}`, all);
+      expect(textsOf(slot).map((t) => t.props.children)).toEqual(pairs[i]);
+      expect(StyleSheet.flatten(slot.props.style).minHeight).toBe(121);
     }
   });
 });
