@@ -49,14 +49,20 @@ test('a transform on the root <svg> is refused at build time (a view style there
   expect(() => component(jsx, [svgMatrices])).toThrow(/root <svg>/);
 });
 
-// The app's own drawing code draws on the same parts: a string there would reach the stand-in.
-test('no app source gives a react-native-svg part a transform string', () => {
+// The app's own drawing code draws on the same parts. A string there would reach the stand-in,
+// and so would a list of operations (the library prints it as a string to parse): a part
+// turns by a matrix, or inside a turning view.
+test('no app source gives a react-native-svg part a transform other than a matrix', () => {
   const offenders: string[] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.tsx$/.test(entry.name) && !/\.web\.tsx$/.test(entry.name) && /\b(transform|gradientTransform|patternTransform)=(["']|\{\s*[`'"])/.test(fs.readFileSync(full, 'utf8'))) offenders.push(full);
+      else if (/\.tsx$/.test(entry.name) && !/\.web\.tsx$/.test(entry.name)) {
+        const source = fs.readFileSync(full, 'utf8');
+        const drawsParts = /from '[./]*(ui\/)?svgParts'|from 'react-native-svg/.test(source);
+        if (drawsParts && /\b(transform|gradientTransform|patternTransform)=(?!\{\s*matrix\b)/.test(source)) offenders.push(path.relative(root, full));
+      }
     }
   };
   walk(path.join(root, 'src'));
