@@ -71,6 +71,7 @@ const tint = { dark: 'rgba(0,0,0,0.6)', light: '#FFFFFF' } as const;
 
 function DrawnBars({ insets }: { insets: EdgeInsets }) {
   const icons = useSyncExternalStore(subscribe, current);
+  const styles = barStyles();
   const status = tint[icons.status];
   const navigation = tint[icons.navigation];
   return (
@@ -108,19 +109,26 @@ function DrawnBars({ insets }: { insets: EdgeInsets }) {
   );
 }
 
-const styles = StyleSheet.create({
-  status: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  clock: { fontSize: 14, fontWeight: '500', fontFamily: 'Roboto' },
-  statusIcons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  signal: { width: 0, height: 0, borderLeftWidth: 12, borderLeftColor: 'transparent', borderBottomWidth: 12 },
-  battery: { width: 8, height: 13, borderWidth: 1.5, borderRadius: 2, justifyContent: 'flex-end', padding: 1 },
-  charge: { height: 6, borderRadius: 1 },
-  navigation: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  back: { width: 0, height: 0, borderTopWidth: 8, borderBottomWidth: 8, borderRightWidth: 14, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
-  home: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
-  recents: { width: 14, height: 14, borderRadius: 2, borderWidth: 2 },
-  handle: { width: 108, height: 4, borderRadius: 2 },
-  cutout: { position: 'absolute', top: '50%', marginTop: -12, width: 24, height: 24, borderRadius: 12, backgroundColor: '#000000' },
-});
+// Compiled when the bars are first drawn: react-native-web writes a style sheet's rules into the
+// page as it is created, and a start without `?insets=` never draws them.
+let compiled: ReturnType<typeof createBarStyles> | undefined;
+const barStyles = () => (compiled ??= createBarStyles());
+
+function createBarStyles() {
+  return StyleSheet.create({
+    status: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    clock: { fontSize: 14, fontWeight: '500', fontFamily: 'Roboto' },
+    statusIcons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    signal: { width: 0, height: 0, borderLeftWidth: 12, borderLeftColor: 'transparent', borderBottomWidth: 12 },
+    battery: { width: 8, height: 13, borderWidth: 1.5, borderRadius: 2, justifyContent: 'flex-end', padding: 1 },
+    charge: { height: 6, borderRadius: 1 },
+    navigation: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+    back: { width: 0, height: 0, borderTopWidth: 8, borderBottomWidth: 8, borderRightWidth: 14, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
+    home: { width: 16, height: 16, borderRadius: 8, borderWidth: 2 },
+    recents: { width: 14, height: 14, borderRadius: 2, borderWidth: 2 },
+    handle: { width: 108, height: 4, borderRadius: 2 },
+    cutout: { position: 'absolute', top: '50%', marginTop: -12, width: 24, height: 24, borderRadius: 12, backgroundColor: '#000000' },
+  });
+}
 
 ({ SystemBars, SystemBarsFrame }) satisfies SystemBarsFace;
