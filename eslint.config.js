@@ -11,7 +11,13 @@ const layerZones = [
   { target: ['./src/onboarding', './src/web-shell'], from: './src/root', message: 'Features do not import the root.' },
   { target: './src/onboarding', from: './src/web-shell', message: 'Features do not import each other.' },
   { target: './src/web-shell', from: './src/onboarding', message: 'Features do not import each other.' },
-  { target: './src/root', from: './src/web-shell', except: ['./index.ts'], message: 'The root imports the web shell through its face (web-shell/index.ts).' },
+  // The screen itself too: the browser build loads it as a script of its own.
+  {
+    target: './src/root',
+    from: './src/web-shell',
+    except: ['./index.ts', './WebShellScreen.tsx'],
+    message: 'The root imports the web shell through its face (web-shell/index.ts) or its screen.',
+  },
   { target: './src/root', from: './src/onboarding', except: ['./index.ts'], message: 'The root imports onboarding through its face (onboarding/index.ts).' },
   { target: './modules', from: ['./src'], message: 'Native module faces import no app code.' },
   {

@@ -62,6 +62,12 @@ function exportPlatform(projectDir, platform, outDir) {
   return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
 
+function entryScriptSize(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(dir).find((name) => name.startsWith('index-') && name.endsWith('.js'));
+  return fs.statSync(path.join(dir, entry)).size;
+}
+
 function minimalProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-baseline-'));
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
@@ -241,6 +247,8 @@ async function main() {
       const baseline = exportPlatform(baselineProject, platform, path.join(out, `baseline-${platform}`));
       const what = platform === 'android' ? 'android bytecode (release-like, source maps split out)' : 'web JavaScript';
       console.log(`${what}: ours ${app} B, empty root ${baseline} B, ratio ${(app / baseline).toFixed(2)}`);
+      // The browser build loads the web shell as a script of its own: a first start waits for the entry script only.
+      if (platform === 'web') console.log(`web entry script (what a first start loads): ours ${entryScriptSize(path.join(out, 'app-web'))} B`);
     }
     const web = [path.join(out, 'app-web'), path.join(out, 'baseline-web')];
     if (!argv.includes('--no-heap')) await heap(...web);

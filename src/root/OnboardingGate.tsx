@@ -1,15 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import { releaseSplash } from './splash';
-import { useLinkInbox, WebShellScreen } from '../web-shell';
+import { useLinkInbox } from '../web-shell';
 import { OnboardingView, readOnboardingSeen, writeOnboardingSeen } from '../onboarding';
 import { WaitingScreen } from './WaitingScreen';
+import { WebShellScreen, withWebShellCode } from './webShellCode';
 
 type Seen = 'pending' | 'seen' | 'unseen';
 
 export function OnboardingGate() {
-  // The lookup starts with the gate, before its first display.
-  const [seenLookup] = useState(() => readOnboardingSeen());
+  // The lookup starts with the gate, before its first display; a stored flag waits for the
+  // web shell's code too (in the browser build its own script).
+  const [seenLookup] = useState(() => withWebShellCode(readOnboardingSeen(), (seen) => seen === true));
   const [seen, setSeen] = useState<Seen>('pending');
   const attached = useRef(true);
   // The web shell starts at the link the app was opened with, so it waits for that to be read.
@@ -44,7 +46,7 @@ export function OnboardingGate() {
 
   const finish = useCallback(async () => {
     try {
-      await writeOnboardingSeen();
+      await withWebShellCode(writeOnboardingSeen(), () => true);
     } catch {
       // Stay on the pager; the next press tries again.
       return;

@@ -1,4 +1,3 @@
 // What the rest of the app may use of the web shell.
-export { WebShellScreen } from './WebShellScreen';
 export { LinkInboxProvider, useLinkInbox } from './navigation/LinkInboxProvider';
 export { startNotifications } from './push/startNotifications';

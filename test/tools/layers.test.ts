@@ -61,6 +61,7 @@ describe('layer rules', () => {
     ['a feature imports ui', 'src/web-shell/config.ts', "import { brandNavy } from '../ui/brand';"],
     ['a feature imports platform/', 'src/onboarding/slides.ts', "import { withDeadline } from '../platform/withDeadline';"],
     ['the root imports a feature\'s face', 'src/root/KorveltaShell.tsx', "import { LinkInboxProvider } from '../web-shell';"],
+    ['the root imports the web shell\'s screen', 'src/root/webShellCode.tsx', "import { WebShellScreen } from '../web-shell/WebShellScreen';"],
     ['the device part imports site/', 'src/web-shell/device/cookies.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
     ['the device part imports downloads/', 'src/web-shell/device/cookies.ts', "import { createDownloadPrompter } from '../downloads/downloadPrompt';"],
     ['navigation imports site/', 'src/web-shell/navigation/handOff.ts', "import { isAcceptedAddress } from '../site/serviceSite';"],
