@@ -1,6 +1,9 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// async-storage's native module, replaced by a double of its Android half; the app calls it as
+// the package's own getItem and setItem do.
+jest.mock('@react-native-async-storage/async-storage/src/RCTAsyncStorage', () => ({
+  __esModule: true,
+  default: require('./support/fakeAsyncStorage').nativeAsyncStorage,
+}));
 
 // The web view's TurboModule is not stubbed by the preset. The app resolves the
 // library's sources; lib/ imports get the very same mock.

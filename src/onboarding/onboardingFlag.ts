@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { textStore } from '../platform/storedText';
 import { withDeadline } from '../platform/withDeadline';
 
 export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
@@ -8,7 +7,7 @@ export const onboardingSeenKey = 'korvelta_onboarding_seen_v1';
 // lookup counts as failed and onboarding shows, whose Skip writes the flag again.
 export const flagLookupLimitMs = 3000;
 
-// AsyncStorage keeps strings; the flag is stored as a JSON boolean.
+// The store keeps strings; the flag is stored as a JSON boolean.
 
 /**
  * Resolves false when the flag is absent; rejects when the store fails, holds a non-boolean,
@@ -24,7 +23,7 @@ export function readOnboardingSeen(): Promise<boolean> {
 }
 
 async function readStoredFlag(): Promise<boolean> {
-  const raw = await AsyncStorage.getItem(onboardingSeenKey);
+  const raw = await textStore.getItem(onboardingSeenKey);
   if (raw === null) return false;
   if (raw === 'true') return true;
   if (raw === 'false') return false;
@@ -32,5 +31,5 @@ async function readStoredFlag(): Promise<boolean> {
 }
 
 export async function writeOnboardingSeen(): Promise<void> {
-  await AsyncStorage.setItem(onboardingSeenKey, 'true');
+  await textStore.setItem(onboardingSeenKey, 'true');
 }

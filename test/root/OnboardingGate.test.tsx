@@ -1,9 +1,9 @@
 import React from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingGate } from '../../src/root/OnboardingGate';
 import { flagLookupLimitMs, onboardingSeenKey, readOnboardingSeen } from '../../src/onboarding/onboardingFlag';
+import { nativeAsyncStorage } from '../support/fakeAsyncStorage';
 import { renderInShell } from '../support/renderShell';
 
 async function settle() {
@@ -33,11 +33,14 @@ beforeAll(async () => {
   unmount();
 }, 180_000);
 
-// The store's official mock is made of jest.fn()s: spying returns those very functions,
-// so tests only queue one-off behaviours and calls are cleared between tests.
-beforeEach(async () => {
+// The store's double answers through jest.fn()s, so tests only queue one-off behaviours and
+// calls are cleared between tests.
+const { multiGet, multiSet, rows } = nativeAsyncStorage;
+const failing = (message: string) => ({ message });
+
+beforeEach(() => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
+  rows.clear();
   jest.clearAllMocks();
 });
 
@@ -52,7 +55,7 @@ describe('first-run flag', () => {
     ['a number', '1', 'fails'],
     ['garbage', '{', 'fails'],
   ])('stored %s', async (_name, raw, expected) => {
-    if (raw !== null) await AsyncStorage.setItem(onboardingSeenKey, raw);
+    if (raw !== null) rows.set(onboardingSeenKey, raw);
     const lookup = readOnboardingSeen();
     if (expected === 'fails') await expect(lookup).rejects.toThrow();
     else await expect(lookup).resolves.toBe(expected);
@@ -70,26 +73,20 @@ describe('OnboardingGate', () => {
     expect(screen.getByText('Next')).toBeTruthy();
   });
 
-  test.each<[string, () => Promise<void>, ReturnType<typeof showing>]>([
-    ['stored true goes straight to the web shell', () => AsyncStorage.setItem(onboardingSeenKey, 'true'), 'web shell'],
-    ['stored false shows onboarding again', () => AsyncStorage.setItem(onboardingSeenKey, 'false'), 'onboarding'],
-    ['a non-boolean value shows onboarding', () => AsyncStorage.setItem(onboardingSeenKey, '"true"'), 'onboarding'],
-    [
-      'a failed lookup shows onboarding',
-      async () => {
-        jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-      },
-      'onboarding',
-    ],
+  test.each<[string, () => unknown, ReturnType<typeof showing>]>([
+    ['stored true goes straight to the web shell', () => rows.set(onboardingSeenKey, 'true'), 'web shell'],
+    ['stored false shows onboarding again', () => rows.set(onboardingSeenKey, 'false'), 'onboarding'],
+    ['a non-boolean value shows onboarding', () => rows.set(onboardingSeenKey, '"true"'), 'onboarding'],
+    ['a failed lookup shows onboarding', () => multiGet.mockImplementationOnce((_keys, answer) => answer(failing('disk'), null)), 'onboarding'],
   ])('%s', async (_name, arrange, expected) => {
-    await arrange();
+    arrange();
     await startGate();
     expect(showing()).toBe(expected);
   });
 
   describe('a store that never answers', () => {
     beforeEach(() => {
-      jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => new Promise<string | null>(() => {}));
+      multiGet.mockImplementationOnce(() => {});
     });
 
     test('holds the waiting screen only up to the time limit, then shows onboarding', async () => {
@@ -113,13 +110,13 @@ describe('OnboardingGate', () => {
       await settle();
       fireEvent.press(screen.getByText('Skip'));
       await settle();
-      expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+      expect(rows.get(onboardingSeenKey)).toBe('true');
       expect(showing()).toBe('web shell');
     });
   });
 
   test('a lookup that answers in time leaves no timer behind', async () => {
-    await AsyncStorage.setItem(onboardingSeenKey, 'true');
+    rows.set(onboardingSeenKey, 'true');
     await expect(readOnboardingSeen()).resolves.toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -128,7 +125,7 @@ describe('OnboardingGate', () => {
     await startGate();
     fireEvent.press(screen.getByText('Skip'));
     await settle();
-    expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+    expect(rows.get(onboardingSeenKey)).toBe('true');
     expect(showing()).toBe('web shell');
     screen.unmount();
     await startGate();
@@ -136,37 +133,31 @@ describe('OnboardingGate', () => {
   });
 
   test('a failed write keeps the pager; pressing again retries the whole finish', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    multiSet.mockImplementationOnce((_pairs, answer) => answer(failing('full')));
     await startGate();
     fireEvent.press(screen.getByText('Skip'));
     await settle();
     expect(showing()).toBe('onboarding');
     fireEvent.press(screen.getByText('Skip'));
     await settle();
-    expect(setItem).toHaveBeenCalledTimes(2);
-    expect(await AsyncStorage.getItem(onboardingSeenKey)).toBe('true');
+    expect(multiSet).toHaveBeenCalledTimes(2);
+    expect(rows.get(onboardingSeenKey)).toBe('true');
     expect(showing()).toBe('web shell');
   });
 
   test('pressing the finishing button twice quickly writes twice with the same result', async () => {
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
     await startGate();
     const skip = screen.getByText('Skip');
     fireEvent.press(skip);
     fireEvent.press(skip);
     await settle();
-    expect(setItem.mock.calls).toEqual([
-      [onboardingSeenKey, 'true'],
-      [onboardingSeenKey, 'true'],
-    ]);
+    expect(multiSet.mock.calls.map(([pairs]) => pairs)).toEqual([[[onboardingSeenKey, 'true']], [[onboardingSeenKey, 'true']]]);
     expect(showing()).toBe('web shell');
   });
 
   test('a write that completes after the gate is gone settles without an error', async () => {
     let finishWrite: () => void = () => {};
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    multiSet.mockImplementationOnce((_pairs, answer) => (finishWrite = () => answer()));
     await startGate();
     fireEvent.press(screen.getByText('Skip'));
     screen.unmount();

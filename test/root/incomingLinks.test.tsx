@@ -1,6 +1,5 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OnboardingGate } from '../../src/root/OnboardingGate';
@@ -8,6 +7,7 @@ import { onboardingSeenKey } from '../../src/onboarding/onboardingFlag';
 import { homeUrl } from '../../src/web-shell/config';
 import { LinkInboxProvider } from '../../src/web-shell/navigation/LinkInboxProvider';
 import { MAIN, VIEW, deliverNewIntent, initialUrlReads, launchWith } from '../support/androidIntents';
+import { nativeAsyncStorage } from '../support/fakeAsyncStorage';
 import { currentNativeWebView, nativeWebViews, resetNativeWebViews } from '../support/fakeNativeWebView';
 import { renderInShell } from '../support/renderShell';
 
@@ -24,7 +24,7 @@ async function settle() {
 }
 
 async function startApp({ firstRun }: { firstRun: boolean }) {
-  if (!firstRun) await AsyncStorage.setItem(onboardingSeenKey, 'true');
+  if (!firstRun) nativeAsyncStorage.rows.set(onboardingSeenKey, 'true');
   renderInShell(
     <LinkInboxProvider>
       <OnboardingGate />
@@ -43,7 +43,7 @@ function loads(): string[] {
 beforeEach(async () => {
   jest.useFakeTimers();
   resetNativeWebViews();
-  await AsyncStorage.clear();
+  nativeAsyncStorage.rows.clear();
   launchWith({ action: MAIN });
 });
 
