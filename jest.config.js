@@ -75,4 +75,7 @@ const maxWorkers = Math.max(2, os.cpus().length - Math.round(os.loadavg()[0]));
 // compilers) cannot stall the next file's clean-up in the same worker.
 const workerIdleMemoryLimit = '1MB';
 
-module.exports = { testTimeout, maxWorkers, workerIdleMemoryLimit, projects: [app, browser, tools, hermes, native] };
+// Longest files first, also on a clean clone with no durations cached.
+const testSequencer = '<rootDir>/test/support/sequencer.js';
+
+module.exports = { testTimeout, maxWorkers, workerIdleMemoryLimit, testSequencer, projects: [app, browser, tools, hermes, native] };

@@ -87,6 +87,57 @@ function copyFonts(dir) {
 async function ensureWebExport(options = {}) {
   const began = Date.now();
   if (!options.force && isFresh()) return { dir: webExportDir, built: false, ms: Date.now() - began };
+  // Test files starting together would each export the same build: one does, the others wait
+  // for it and take its build.
+  const release = await exportLock();
+  try {
+    if (!options.force && isFresh()) return { dir: webExportDir, built: false, ms: Date.now() - began };
+    return await exportNow(began);
+  } finally {
+    release();
+  }
+}
+
+const lockDir = path.join(projectRoot, 'dist', '.web-export.lock');
+
+function lockHolderAlive() {
+  let pid;
+  try {
+    pid = Number(fs.readFileSync(path.join(lockDir, 'pid'), 'utf8'));
+  } catch {
+    // Just made (its pid follows at once) or just released; a holder that died in between leaves it empty.
+    try {
+      return Date.now() - fs.statSync(lockDir).mtimeMs < 5000;
+    } catch {
+      return true;
+    }
+  }
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** Holds dist/.web-export.lock (a folder: making one is atomic) until the returned release is called. */
+async function exportLock() {
+  fs.mkdirSync(path.dirname(lockDir), { recursive: true });
+  for (;;) {
+    try {
+      fs.mkdirSync(lockDir);
+      fs.writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
+      return () => fs.rmSync(lockDir, { recursive: true, force: true });
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+    }
+    // A holder killed mid-export leaves its lock behind.
+    if (!lockHolderAlive()) fs.rmSync(lockDir, { recursive: true, force: true });
+    else await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function exportNow(began) {
   const staging = path.join(projectRoot, 'dist', `.web-${process.pid}-${began}`);
   const startedAt = Date.now();
   try {

@@ -1,0 +1,48 @@
+// Longest files first, so that no long file starts late and runs on alone at the end. Jest orders
+// by the durations it cached in the last run; a clean clone (CI) has none, and Jest's fallback,
+// file size, starts the short files that drive compilers and Chromium (the seeded JVM runs are
+// 40 lines) last. There the durations below stand in: seconds of a full run on the 15-core test
+// machine. A file missing here only starts later than it could.
+const Sequencer = require('@jest/test-sequencer').default;
+const path = require('node:path');
+
+const expectedSeconds = {
+  'test/browser/windowFit.test.ts': 45,
+  'test/native/platformRoute.test.ts': 44,
+  'test/native/jvmSeeds.navigation.test.ts': 41,
+  'test/native/jvmSeeds.modules.test.ts': 41,
+  'test/browser/systemBars.test.ts': 39,
+  'test/browser/e2eLayout.test.ts': 38,
+  'test/native/nativeCompile.test.ts': 37,
+  'test/browser/e2e.test.ts': 37,
+  'test/native/nativeCompileSeeds.test.ts': 32,
+  'test/native/doubles.test.ts': 24,
+  'test/browser/hostileUrls.test.ts': 24,
+  'test/native/jvmTests.test.ts': 18,
+  'test/browser/pageScriptsEquivalence.test.ts': 14,
+  'test/native/reactNativeStubs.test.ts': 13,
+  'test/root/incomingLinks.test.tsx': 13,
+  'test/web-shell/navigation/navigationPolicy.test.ts': 12,
+  'test/native/androidManifest.test.ts': 12,
+  'test/native/androidWorkflow.test.ts': 12,
+  'test/web-shell/WebShellScreen.test.tsx': 12,
+  'test/browser/pageScripts.test.ts': 12,
+  'test/web-shell/WebShellScreen.offService.test.tsx': 10,
+};
+
+class LongestFirst extends Sequencer {
+  sort(tests) {
+    const seconds = (test) => {
+      const cached = this.time(test);
+      if (cached != null) return cached / 1000;
+      const known = expectedSeconds[path.relative(test.context.config.rootDir, test.path).split(path.sep).join('/')];
+      // Unknown files by size, after every known one (a large test file is some 50 kB).
+      return known ?? test.context.hasteFS.getSize(test.path) / 1e5;
+    };
+    const keyed = tests.map((test) => ({ test, failed: this.hasFailed(test), seconds: seconds(test) }));
+    keyed.sort((a, b) => (a.failed !== b.failed ? (a.failed ? -1 : 1) : b.seconds - a.seconds));
+    return keyed.map(({ test }) => test);
+  }
+}
+
+module.exports = LongestFirst;
