@@ -119,13 +119,15 @@ function startCompiler() {
       waiting.push({ resolve, reject });
       child.stdin.write([tool, ...args].join('\u001f') + '\n');
     });
+  // What compileNative built from unchanged library sources, reused by later jobs of this compiler.
+  const kept = new Map();
   const close = () =>
     new Promise((resolve) => {
       child.removeAllListeners('exit');
       child.on('exit', () => resolve());
       child.stdin.end();
-    });
-  return { run, close };
+    }).then(() => Promise.all([...kept.values()].map(({ dir }) => fs.promises.rm(dir, { recursive: true, force: true }))));
+  return { run, close, kept };
 }
 
 async function step(compiler, name, tool, args) {
@@ -135,6 +137,8 @@ async function step(compiler, name, tool, args) {
 }
 
 const classpath = (...entries) => entries.join(path.delimiter);
+
+const sha256 = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
 /** The patched library's Kotlin view manager and wrapper: compiled with the modules, never shipped apart. */
 const MANAGER_KOTLIN = [`${webViewJava}/RNCWebViewManagerImpl.kt`, `${webViewJava}/RNCWebViewWrapper.kt`];
@@ -255,36 +259,50 @@ async function compileNative(
   if (failed()) return { ok: false, steps };
 
   const out = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-native-out-'));
+  const scratch = [out];
+  /**
+   * A library step, or its output from an earlier job of this compiler when every input is the
+   * same (a seeded copy of a module file leaves the library's sources as they are): the same
+   * sources by name and content, on the same class path, give the same classes.
+   */
+  const libraryStep = async (name, tool, sources, deps, args) => {
+    const key = JSON.stringify([name, stubs.java, stubs.kotlin, deps, sources.map((file) => [path.basename(file), sha256(file)])]);
+    const kept = compiler.kept?.get(key);
+    if (kept) return { ...kept, step: { ...kept.step, seconds: 0, reused: true } };
+    const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'korvelta-native-lib-'));
+    const result = { key, dir, step: await step(compiler, name, tool, [...args(dir), ...sources]) };
+    if (result.step.ok && compiler.kept) compiler.kept.set(key, result);
+    else scratch.push(dir);
+    return result;
+  };
   try {
-    steps.push(
-      await step(compiler, 'library Java', 'javac', [
-        ...JAVAC_FLAGS, ...JAVAC_CHECKED_FLAGS, '-cp', classpath(stubs.java, ...LIBRARY_JARS),
-        '-d', path.join(out, 'java'), ...javaSources,
-      ]),
-    );
+    const java = await libraryStep('library Java', 'javac', javaSources, [], (dir) => [
+      ...JAVAC_FLAGS, ...JAVAC_CHECKED_FLAGS, '-cp', classpath(stubs.java, ...LIBRARY_JARS), '-d', dir,
+    ]);
+    steps.push(java.step);
+    const built = [java.dir, out];
     // The library's own Kotlin: errors only, since its deprecated calls are the library's to fix.
     if (!failed()) {
-      steps.push(
-        await step(compiler, 'library Kotlin', 'kotlinc', [
-          ...KOTLINC_FLAGS.filter((flag) => flag !== '-Werror'), '-nowarn', '-module-name', 'react-native-webview',
-          '-cp', classpath(path.join(out, 'java'), stubs.java, stubs.kotlin, ...LIBRARY_JARS),
-          '-d', path.join(out, 'library-kotlin'), ...libraryKotlinSources,
-        ]),
-      );
+      const kotlin = await libraryStep('library Kotlin', 'kotlinc', libraryKotlinSources, [java.key], (dir) => [
+        ...KOTLINC_FLAGS.filter((flag) => flag !== '-Werror'), '-nowarn', '-module-name', 'react-native-webview',
+        '-cp', classpath(java.dir, stubs.java, stubs.kotlin, ...LIBRARY_JARS), '-d', dir,
+      ]);
+      steps.push(kotlin.step);
+      built.push(kotlin.dir);
     }
     if (!failed()) {
       steps.push(
         await step(compiler, 'modules Kotlin', 'kotlinc', [
           ...KOTLINC_FLAGS, '-module-name', 'korvelta-modules',
-          '-cp', classpath(path.join(out, 'java'), stubs.java, stubs.kotlin, ...LIBRARY_JARS),
+          '-cp', classpath(java.dir, stubs.java, stubs.kotlin, ...LIBRARY_JARS),
           '-d', path.join(out, 'kotlin'), ...kotlinSources,
         ]),
       );
     }
-    const classes = failed() ? 0 : filesUnder(out, '.class').length;
+    const classes = failed() ? 0 : built.reduce((sum, dir) => sum + filesUnder(dir, '.class').length, 0);
     return { ok: !failed(), steps, classes };
   } finally {
-    await fs.promises.rm(out, { recursive: true, force: true });
+    await Promise.all(scratch.map((dir) => fs.promises.rm(dir, { recursive: true, force: true })));
   }
 }
 

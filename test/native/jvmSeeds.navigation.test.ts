@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { native, runJvmTests, type Seed } from './tools/jvmRun';
+import { jvmRunsForFile, native, type Seed } from './tools/jvmRun';
 
 // Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
 // the test named among the failures.
@@ -28,9 +28,11 @@ const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
   ],
 ];
 
+const runJvmTests = jvmRunsForFile();
+
 describe('the JVM tests reject a seeded mistake', () => {
-  test.each(jvmSeeds)('%s', (_, seed) => {
-    const run = runJvmTests(seed);
+  test.each(jvmSeeds)('%s', async (_, seed) => {
+    const run = await runJvmTests(seed);
     expect(run.failure).toBeUndefined();
     const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
     expect(failed).toEqual(expect.arrayContaining([expect.stringMatching(seed.caughtBy)]));
