@@ -7,15 +7,17 @@ const Sequencer = require('@jest/test-sequencer').default;
 const path = require('node:path');
 
 const expectedSeconds = {
-  'test/browser/windowFit.test.ts': 45,
+  'test/browser/windowFit.test.ts': 25,
+  'test/browser/windowFit.more.test.ts': 24,
   'test/native/platformRoute.test.ts': 44,
-  'test/native/jvmSeeds.navigation.test.ts': 41,
-  'test/native/jvmSeeds.modules.test.ts': 41,
-  'test/browser/systemBars.test.ts': 39,
+  'test/native/jvmSeeds.navigation.test.ts': 38,
+  'test/native/jvmSeeds.modules.test.ts': 38,
+  'test/browser/systemBars.test.ts': 22,
+  'test/browser/systemBars.more.test.ts': 17,
   'test/browser/e2eLayout.test.ts': 38,
-  'test/native/nativeCompile.test.ts': 37,
+  'test/native/nativeCompile.test.ts': 50,
   'test/browser/e2e.test.ts': 37,
-  'test/native/nativeCompileSeeds.test.ts': 32,
+  'test/native/nativeCompileSeeds.test.ts': 48,
   'test/native/doubles.test.ts': 24,
   'test/browser/hostileUrls.test.ts': 24,
   'test/native/jvmTests.test.ts': 18,
