@@ -51,7 +51,12 @@ const KOTLINC_FLAGS = [
 
 // The machine is shared: one GC thread and a capped heap. The in-process compiler keeps memory
 // from job to job; at 1 GB the tenth seeded job took 200 s in GC, at 2 GB the run stays near 700 MB.
-const COMPILER_JVM_FLAGS = ['-Xss4m', '-Xmx2g', '-XX:+UseSerialGC'];
+// Only the quick JIT (C1): a run of compiles is too short for C2's optimised code to repay
+// compiling it, and it took 40 % of the CPU for the same wall time. What javac and kotlinc
+// produce does not depend on it.
+const COMPILER_JVM_FLAGS = ['-Xss4m', '-Xmx2g', '-XX:+UseSerialGC', '-XX:TieredStopAtLevel=1'];
+/** The same for the JDK's own command-line tools (javac, javap, jar), each a JVM of its own. */
+const JDK_TOOL_FLAGS = ['-J-XX:+UseSerialGC', '-J-XX:TieredStopAtLevel=1'];
 
 const jar = (name) => path.join(kotlinLib, name);
 /** The real kotlinx.coroutines and JetBrains annotations, shipped with the compiler. */
@@ -181,7 +186,7 @@ const platform = () => (defaultPlatform ??= androidApi.androidPlatform());
 
 /** The classes a jar holds, as qualified names. */
 function classesInJar(file) {
-  const list = execFileSync('jar', ['tf', file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const list = execFileSync('jar', [...JDK_TOOL_FLAGS, 'tf', file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return new Set(list.split('\n').filter((e) => e.endsWith('.class')).map((e) => e.slice(0, -6).split('/').join('.')));
 }
 
@@ -306,7 +311,7 @@ async function compileNative(
   }
 }
 
-module.exports = { APP_JAVA_DIR, appJavaSources, COMPILER_JVM_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, platform, platformPath, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
+module.exports = { APP_JAVA_DIR, appJavaSources, COMPILER_JVM_FLAGS, JDK_TOOL_FLAGS, CHECKED_JAVA, MANAGER_KOTLIN, androidStubSources, buildStubs, platform, platformPath, KOTLINC_FLAGS, LIBRARY_JARS, root, jar, kotlinHome, moduleKotlinSources, startCompiler, compileNative };
 
 if (require.main === module) {
   (async () => {

@@ -15,6 +15,7 @@ import path from 'path';
 type Platform = { route: 'sdk'; androidJar: string } | { route: 'debian' };
 const native: {
   root: string;
+  JDK_TOOL_FLAGS: string[];
   platform(): Platform;
   platformPath(): { sourcepath: string[]; classpath: string[] };
 } = require('../../scripts/native-compile');
@@ -98,11 +99,11 @@ function compileAndRead(files: string[]): Map<string, string> {
     const platform = native.platformPath();
     const sourcepath = [...platform.sourcepath, path.join(native.root, 'test/native/stubs/java')].join(path.delimiter);
     const classpath = platform.classpath.length ? ['-cp', platform.classpath.join(path.delimiter)] : [];
-    execFileSync('javac', ['--release', '17', '-nowarn', ...classpath, '-sourcepath', sourcepath, '-implicit:none', '-d', out, ...files], { stdio: 'pipe' });
+    execFileSync('javac', [...native.JDK_TOOL_FLAGS, '--release', '17', '-nowarn', ...classpath, '-sourcepath', sourcepath, '-implicit:none', '-d', out, ...files], { stdio: 'pipe' });
     const read = new Map<string, string>();
     for (const file of files) {
       const qualified = file.slice(file.lastIndexOf(`${path.sep}android${path.sep}`) + 1).replace(/\.java$/, '').split(path.sep).join('.');
-      read.set(qualified, execFileSync('javap', ['-public', '-constants', '-cp', out, qualified], { encoding: 'utf8' }));
+      read.set(qualified, execFileSync('javap', [...native.JDK_TOOL_FLAGS, '-public', '-constants', '-cp', out, qualified], { encoding: 'utf8' }));
     }
     return read;
   } finally {
@@ -116,7 +117,7 @@ beforeAll(() => {
   if (platform.route === 'sdk') {
     knownMembers = (qualified) => {
       try {
-        const text = execFileSync('javap', ['-public', '-constants', '-cp', platform.androidJar, qualified], { encoding: 'utf8', stdio: 'pipe' });
+        const text = execFileSync('javap', [...native.JDK_TOOL_FLAGS, '-public', '-constants', '-cp', platform.androidJar, qualified], { encoding: 'utf8', stdio: 'pipe' });
         return new Map(javapMembers(text, qualified).map((m) => [m.key, m]));
       } catch {
         return null;

@@ -25,6 +25,7 @@ type Step = { name: string; ok: boolean; output: string };
 type Result = { ok: boolean; steps: Step[] };
 type Compiler = { close(): Promise<void> };
 const native: {
+  JDK_TOOL_FLAGS: string[];
   moduleKotlinSources(): string[];
   startCompiler(): Compiler;
   buildStubs(compiler: Compiler): Promise<{ java: string; steps: Step[] }>;
@@ -113,7 +114,7 @@ beforeAll(async () => {
   const stubs = await native.buildStubs(compiler);
   androidJar = path.join(scratch, 'android.jar');
   const classes = stubs.java.split(path.delimiter)[0];
-  execFileSync('jar', ['cf', androidJar, '-C', classes, 'android', '-C', classes, 'org']);
+  execFileSync('jar', [...native.JDK_TOOL_FLAGS, 'cf', androidJar, '-C', classes, 'android', '-C', classes, 'org']);
 }, 300_000);
 afterAll(async () => {
   await compiler?.close();

@@ -13,6 +13,7 @@ import path from 'path';
 type Compiler = { close(): Promise<void> };
 const native: {
   root: string;
+  JDK_TOOL_FLAGS: string[];
   startCompiler(): Compiler;
   buildStubs(compiler: Compiler): Promise<{ java: string; steps: { ok: boolean; output: string }[] }>;
 } = require('../../scripts/native-compile');
@@ -91,7 +92,7 @@ function problems(qualified: string, classesDir: string): string[] {
   const binary = qualified.replace(/\./g, '/');
   const real = dump.get(binary);
   if (!real) return [`${qualified} is not in React Native's API`];
-  const javap = execFileSync('javap', ['-public', '-s', '-cp', classesDir, qualified], { encoding: 'utf8' });
+  const javap = execFileSync('javap', [...native.JDK_TOOL_FLAGS, '-public', '-s', '-cp', classesDir, qualified], { encoding: 'utf8' });
   const stub = readStub(javap, binary);
   const found: string[] = [];
   for (const t of stub.supertypes) if (!real.supertypes.includes(t)) found.push(`${qualified} is a ${t}; React Native's is ${real.supertypes.join(', ') || 'a plain class'}`);
@@ -134,7 +135,7 @@ describe("the check rejects a stub that is not React Native's", () => {
       const copy = path.join(dir, 'src', seed.stub);
       fs.mkdirSync(path.dirname(copy), { recursive: true });
       fs.writeFileSync(copy, text.replace(seed.find, seed.replace));
-      execFileSync('javac', ['--release', '17', '-nowarn', '-cp', stubsOut, '-d', path.join(dir, 'out'), copy], { stdio: 'pipe' });
+      execFileSync('javac', [...native.JDK_TOOL_FLAGS, '--release', '17', '-nowarn', '-cp', stubsOut, '-d', path.join(dir, 'out'), copy], { stdio: 'pipe' });
       const qualified = seed.stub.replace(/\.java$/, '').split('/').join('.');
       expect(problems(qualified, `${path.join(dir, 'out')}${path.delimiter}${stubsOut}`)).toEqual([expect.stringMatching(seed.reported)]);
     } finally {

@@ -14,6 +14,7 @@ type Compiler = { run(tool: 'javac' | 'kotlinc', args: string[]): Promise<{ code
 export const native: {
   root: string;
   COMPILER_JVM_FLAGS: string[];
+  JDK_TOOL_FLAGS: string[];
   KOTLINC_FLAGS: string[];
   jar(name: string): string;
   kotlinHome: string;
@@ -127,7 +128,7 @@ export function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: strin
     try {
       for (const { tool, args, cwd } of buildCommands(out, seed)) {
         const command = tool === 'kotlinc' ? path.join(native.kotlinHome, 'bin/kotlinc') : tool;
-        execFileSync(command, args, { cwd, encoding: 'utf8', stdio: 'pipe', env: { ...process.env, JAVA_OPTS: native.COMPILER_JVM_FLAGS.join(' ') } });
+        execFileSync(command, tool === 'kotlinc' ? args : [...native.JDK_TOOL_FLAGS, ...args], { cwd, encoding: 'utf8', stdio: 'pipe', env: { ...process.env, JAVA_OPTS: native.COMPILER_JVM_FLAGS.join(' ') } });
       }
     } catch (error) {
       const { stdout, stderr } = error as { stdout?: string; stderr?: string };
@@ -161,7 +162,7 @@ export function jvmRunsForFile(): (seed?: Seed) => Promise<{ outcomes: Outcome[]
     try {
       for (const { tool, args, cwd } of buildCommands(out, seed)) {
         if (tool === 'jar') {
-          execFileSync('jar', args, { cwd, stdio: 'pipe' });
+          execFileSync('jar', [...native.JDK_TOOL_FLAGS, ...args], { cwd, stdio: 'pipe' });
           continue;
         }
         const { code, output } = await compiler.run(tool, args);
