@@ -67,30 +67,11 @@ const native = {
   transformIgnorePatterns: ['/node_modules/(?!(expo/virtual)/)'],
 };
 
-// On a machine other runs already keep busy, take the idle cores rather than all of them: the
-// cores busy over half a second now, not the last minute's load average, which still counts the
-// install or the build that ran just before (a clean clone's `npm ci`), and gave such a run half
-// the cores.
-const fs = require('fs');
+// On a machine other runs already keep busy, take the idle cores rather than all of them.
+// `npm test` counts them before it starts the checks that run beside Jest (BUSY_CORES).
 const os = require('os');
-
-function cpuTimes() {
-  const cpu = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
-  // user nice system idle iowait irq softirq steal
-  return { idle: cpu[3] + cpu[4], total: cpu.slice(0, 8).reduce((a, b) => a + b, 0) };
-}
-
-async function busyCores() {
-  try {
-    const before = cpuTimes();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const after = cpuTimes();
-    const total = after.total - before.total;
-    return total > 0 ? (os.cpus().length * (total - (after.idle - before.idle))) / total : 0;
-  } catch {
-    return os.loadavg()[0]; // no /proc/stat
-  }
-}
+const { busyCores } = require('./scripts/busy-cores');
+const busy = async () => (process.env.BUSY_CORES ? Number(process.env.BUSY_CORES) : busyCores());
 
 // A fresh worker for every file: a file that leaves processes or handles behind (the native half's
 // compilers) cannot stall the next file's clean-up in the same worker.
@@ -101,7 +82,7 @@ const testSequencer = '<rootDir>/test/support/sequencer.js';
 
 module.exports = async () => ({
   testTimeout,
-  maxWorkers: Math.max(2, os.cpus().length - Math.round(await busyCores())),
+  maxWorkers: Math.max(2, os.cpus().length - Math.round(await busy())),
   workerIdleMemoryLimit,
   testSequencer,
   projects: [app, browser, tools, hermes, native],

@@ -6,16 +6,18 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
+const { busyCores } = require('./busy-cores');
+
 const root = path.resolve(__dirname, '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // The package.json scripts, so that each stays runnable alone.
 const checks = ['typecheck', 'lint', 'knip', 'export:android'];
 
 /** Runs a command; resolves with its exit code (or signal) and, when kept, its output. */
-function run(command, args, { keep }) {
+function run(command, args, { keep, env = process.env }) {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn(command, args, { cwd: root, stdio: keep ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, { cwd: root, env, stdio: keep ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     let output = '';
     if (keep) {
       child.stdout.setEncoding('utf8').on('data', (text) => (output += text));
@@ -29,8 +31,10 @@ function run(command, args, { keep }) {
 }
 
 async function main(jestArgs) {
+  // Jest sizes its workers by the idle cores: counted before these checks take a few.
+  const env = { ...process.env, BUSY_CORES: process.env.BUSY_CORES ?? String(await busyCores()) };
+  const jest = run(process.execPath, [require.resolve('jest/bin/jest'), ...jestArgs], { keep: false, env });
   const ran = checks.map((name) => run(npm, ['run', '-s', name], { keep: true }).then((result) => ({ name, ...result })));
-  const jest = run(process.execPath, [require.resolve('jest/bin/jest'), ...jestArgs], { keep: false });
   const results = await Promise.all(ran);
   const jestResult = await jest;
   for (const result of results) {
