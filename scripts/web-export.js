@@ -98,9 +98,9 @@ async function ensureWebExport(options = {}) {
   }
 }
 
-const lockDir = path.join(projectRoot, 'dist', '.web-export.lock');
+const defaultLockDir = path.join(projectRoot, 'dist', '.web-export.lock');
 
-function lockHolderAlive() {
+function lockHolderAlive(lockDir) {
   let pid;
   try {
     pid = Number(fs.readFileSync(path.join(lockDir, 'pid'), 'utf8'));
@@ -120,8 +120,8 @@ function lockHolderAlive() {
   }
 }
 
-/** Holds dist/.web-export.lock (a folder: making one is atomic) until the returned release is called. */
-async function exportLock() {
+/** Holds the lock (a folder: making one is atomic) until the returned release is called. */
+async function exportLock(lockDir = defaultLockDir) {
   fs.mkdirSync(path.dirname(lockDir), { recursive: true });
   for (;;) {
     try {
@@ -132,7 +132,7 @@ async function exportLock() {
       if (error.code !== 'EEXIST') throw error;
     }
     // A holder killed mid-export leaves its lock behind.
-    if (!lockHolderAlive()) fs.rmSync(lockDir, { recursive: true, force: true });
+    if (!lockHolderAlive(lockDir)) fs.rmSync(lockDir, { recursive: true, force: true });
     else await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
@@ -157,7 +157,7 @@ async function exportNow(began) {
   return { dir: webExportDir, built: true, ms: Date.now() - began };
 }
 
-module.exports = { copyFonts, ensureWebExport, isFresh, webExportDir };
+module.exports = { copyFonts, ensureWebExport, exportLock, isFresh, webExportDir };
 
 if (require.main === module) {
   ensureWebExport({ force: process.argv.includes('--force') }).then(
