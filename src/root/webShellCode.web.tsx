@@ -29,17 +29,28 @@ export function webShellCodeFrom(fetchCode: () => Promise<{ WebShellScreen: Comp
     return Screen ? <Screen /> : null;
   }
 
+  // Not drawn next: fetched once the browser is idle (after onboarding's first frame), so the
+  // press that leaves onboarding does not wait for it. Fetched during the start, it measured
+  // 4 % slower to onboarding than without it.
+  const prefetch = () => {
+    const fetchNow = () => void load().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow);
+    else setTimeout(fetchNow, 0);
+  };
+
   function withWebShellCode<T>(step: Promise<T>, needed: (value: T) => boolean): Promise<T> {
-    return step.then((value) => {
-      if (needed(value)) return load().then(() => value);
-      // Not drawn next: fetched once the browser is idle (after onboarding's first frame), so
-      // the press that leaves onboarding does not wait for it. Fetched during the start, it
-      // measured 4 % slower to onboarding than without it.
-      const prefetch = () => void load().catch(() => {});
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
-      else setTimeout(prefetch, 0);
-      return value;
-    });
+    return step.then(
+      (value) => {
+        if (needed(value)) return load().then(() => value);
+        prefetch();
+        return value;
+      },
+      (error: unknown) => {
+        // A failed lookup shows onboarding, whose Skip asks for the web shell.
+        prefetch();
+        throw error;
+      },
+    );
   }
 
   return { WebShellScreen, withWebShellCode };

@@ -74,10 +74,12 @@ describe('the web shell as its own script', () => {
     expect(fetched).toBe(2);
   });
 
-  test('a failed step fails without fetching', async () => {
+  test('a failed step fails at once and fetches the code when idle', async () => {
     const { withWebShellCode } = freshLoader();
     await expect(withWebShellCode(Promise.reject(new Error('disk')), () => true)).rejects.toThrow('disk');
     expect(fetched).toBe(0);
+    await idle();
+    expect(fetched).toBe(1);
   });
 
   test('before its code is in the screen draws nothing', () => {
