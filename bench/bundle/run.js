@@ -38,9 +38,10 @@ const heapLoads = heapAt < 0 ? 7 : Number(argv[heapAt + 1]);
 const loopbackOnly = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 const launchBench = () => launchChromium(loopbackOnly);
 
-function exportPlatform(projectDir, platform, outDir) {
+// `sourceMaps` on the web too (heap.js maps functions to their files); the page never loads them.
+function exportPlatform(projectDir, platform, outDir, { sourceMaps = platform === 'android' } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'];
-  if (platform === 'android') args.push('--source-maps');
+  if (sourceMaps) args.push('--source-maps');
   execFileSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -259,7 +260,7 @@ async function main() {
   }
 }
 
-module.exports = { exportPlatform, minimalProject, timeToScreen, launchBench, spread, starts, throttles };
+module.exports = { exportPlatform, minimalProject, openStart, timeToScreen, launchBench, spread, starts, throttles };
 
 if (require.main === module) {
   main().catch((error) => {
