@@ -3,8 +3,9 @@
  */
 import { describeSeeds, native, report, startCompilerForFile } from './tools/compileSeeds';
 
-// The native half compiles with warnings as errors; half the seeded mistakes are rejected here,
-// the other half in nativeCompileSeeds.test.ts, so two compilers take them at once.
+// The native half compiles with warnings as errors; a third of the seeded mistakes are rejected
+// here, the others in nativeCompileSeeds.test.ts and nativeCompileSeeds.more.test.ts, so three
+// compilers take them at once.
 
 const use = startCompilerForFile();
 
@@ -20,4 +21,4 @@ test('the patched library Java and every module compile with warnings as errors'
   expect(result.classes).toBeGreaterThan(0);
 }, 240_000);
 
-describeSeeds(use, 0, 2);
+describeSeeds(use, 0, 3);

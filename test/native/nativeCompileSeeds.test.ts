@@ -3,6 +3,7 @@
  */
 import { describeSeeds, startCompilerForFile } from './tools/compileSeeds';
 
-// The other half of the seeded mistakes of nativeCompile.test.ts, on a compiler of its own.
+// A third of the seeded mistakes of nativeCompile.test.ts, on a compiler of its own; the last
+// third is in nativeCompileSeeds.more.test.ts.
 
-describeSeeds(startCompilerForFile(), 1, 2);
+describeSeeds(startCompilerForFile(), 1, 3);

@@ -8,7 +8,7 @@ import path from 'path';
 // client, the module's lock bookkeeping and FailClosedNavigation) with javac -Xlint:all -Werror,
 // the library's Kotlin view manager (errors only) and the modules' Kotlin with kotlinc -Werror at
 // Kotlin 2.1. The same check is shown to reject typical mistakes, seeded one at a time into copies
-// of the sources; the seeds are shared by two test files, so two compilers take them in parallel.
+// of the sources; the seeds are shared by three test files, so three compilers take them in parallel.
 
 type Step = { name: string; ok: boolean; output: string; seconds: number };
 export type Result = { ok: boolean; steps: Step[]; classes?: number };
