@@ -67,8 +67,10 @@ const native = {
   transformIgnorePatterns: ['/node_modules/(?!(expo/virtual)/)'],
 };
 
-// On a machine other runs already keep busy, take the idle cores rather than all of them.
-// `npm test` counts them before it starts the checks that run beside Jest (BUSY_CORES).
+// On a machine other runs already keep busy, take the idle cores rather than all of them, but at
+// least half: the busy cores are a half-second sample, and a run given 5 workers on a busy
+// moment took 96 s instead of 58 s. `npm test` counts them before it starts the checks that run
+// beside Jest (BUSY_CORES).
 const os = require('os');
 const { busyCores } = require('./scripts/busy-cores');
 const busy = async () => (process.env.BUSY_CORES ? Number(process.env.BUSY_CORES) : busyCores());
@@ -82,7 +84,7 @@ const testSequencer = '<rootDir>/test/support/sequencer.js';
 
 module.exports = async () => ({
   testTimeout,
-  maxWorkers: Math.max(2, os.cpus().length - Math.round(await busy())),
+  maxWorkers: Math.max(Math.ceil(os.cpus().length / 2), os.cpus().length - Math.round(await busy())),
   workerIdleMemoryLimit,
   testSequencer,
   projects: [app, browser, tools, hermes, native],
