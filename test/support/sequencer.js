@@ -7,12 +7,13 @@ const Sequencer = require('@jest/test-sequencer').default;
 const path = require('node:path');
 
 const expectedSeconds = {
-  'test/browser/e2eLayout.test.ts': 35,
   'test/native/nativeCompile.test.ts': 29,
   'test/native/platformRoute.test.ts': 25,
   'test/native/jvmSeeds.navigation.test.ts': 24,
   'test/native/jvmSeeds.modules.test.ts': 24,
   'test/browser/e2e.test.ts': 24,
+  'test/browser/e2eLayout.test.ts': 22,
+  'test/browser/e2eLayout.more.test.ts': 16,
   'test/browser/systemBars.test.ts': 21,
   'test/browser/windowFit.more.test.ts': 21,
   'test/browser/windowFit.test.ts': 21,
