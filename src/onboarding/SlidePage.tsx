@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -45,6 +45,12 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight,
   const Illustration = illustrations[slide.asset];
   const side = layout.pictureSide;
   const s = side / illustrationSide;
+  // The drawing is a few dozen elements: the page's own changes (its scroll, the texts'
+  // measure) leave it as it is, unless its size changes.
+  const picture = useMemo(
+    () => <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />,
+    [Illustration, s],
+  );
   const beside = layout.arrangement === 'beside';
   const [scroll, setScroll] = useState({ viewport: 0, content: 0, offset: 0 });
   const overflows = scroll.content > scroll.viewport + 1;
@@ -108,7 +114,7 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight,
               testID={`onboarding-disc-${index}`}
             >
               <View style={[styles.card, { width: 172 * s, height: 172 * s, borderRadius: 28 * s, padding: 18 * s }]}>
-                <Illustration width={136 * s} height={136 * s} preserveAspectRatio="xMidYMid meet" />
+                {picture}
               </View>
             </View>
           )}
