@@ -78,6 +78,30 @@ function copyFonts(dir) {
   for (const weight of fontWeights) fs.copyFileSync(path.join(fontSource, fontFile(weight)), path.join(target, fontFile(weight)));
 }
 
+// The web shell is a script of its own (src/root/webShellCode.web.tsx). Asked for only once the
+// flag has answered, it would arrive after the waiting screen on a slow CPU, whose main thread
+// takes the response late; preloaded with the page, it is in by then.
+const scriptsPath = '/_expo/static/js/web/';
+
+function preloadSplitScripts(dir) {
+  const page = path.join(dir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const names = fs.readdirSync(path.join(dir, scriptsPath)).filter((name) => name.endsWith('.js'));
+  const links = names
+    .map((name) => `${scriptsPath}${name}`)
+    .filter((src) => !html.includes(`"${src}"`))
+    .map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  if (links.length === 0) return;
+  html = html.replace('</head>', `${links.join('')}</head>`);
+  fs.writeFileSync(page, html);
+}
+
+/** What a plain `expo export` leaves out of the build the app ships: its fonts, and its split scripts preloaded. */
+function completeExport(dir) {
+  copyFonts(dir);
+  preloadSplitScripts(dir);
+}
+
 /**
  * Exports the web build into dist/web unless it is fresh. The export is written beside
  * it and swapped in, so a server still reading the old build never sees a half-written one.
@@ -142,7 +166,7 @@ async function exportNow(began) {
   const startedAt = Date.now();
   try {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging]);
-    copyFonts(staging);
+    completeExport(staging);
     fs.writeFileSync(path.join(staging, stampName), JSON.stringify({ startedAt }));
     fs.rmSync(webExportDir, { recursive: true, force: true });
     try {
@@ -157,7 +181,7 @@ async function exportNow(began) {
   return { dir: webExportDir, built: true, ms: Date.now() - began };
 }
 
-module.exports = { copyFonts, ensureWebExport, exportLock, isFresh, webExportDir };
+module.exports = { completeExport, ensureWebExport, exportLock, isFresh, webExportDir };
 
 if (require.main === module) {
   ensureWebExport({ force: process.argv.includes('--force') }).then(

@@ -4,14 +4,14 @@
 // run.js. Prints B ÷ A and each ÷ the empty root per round, as min / median / max.
 //   node bench/bundle/ab.js <web export A> <web export B> [--pairs N] [--only first|second] [--throttle N]
 // Export a tree with `npx expo export --platform web --output-dir DIR --clear`; the fonts the
-// app's page preloads are copied in, as scripts/web-export.js does.
+// app's page preloads are copied in and the split scripts preloaded, as scripts/web-export.js does.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { exportPlatform, minimalProject, timeToScreen, launchBench, spread, starts, throttles } = require('./run');
 const { serveStatic } = require('../../scripts/static-server');
-const { copyFonts } = require('../../scripts/web-export');
+const { completeExport } = require('../../scripts/web-export');
 
 const argv = process.argv.slice(2);
 const option = (name, fallback) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : fallback);
@@ -24,9 +24,10 @@ async function main() {
   const baselineProject = minimalProject();
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'ab-baseline-'));
   exportPlatform(baselineProject, 'web', out);
-  // Both builds as the app ships them: with the fonts their page preloads.
-  copyFonts(dirA);
-  copyFonts(dirB);
+  // Both builds as the app ships them: with the fonts their page preloads and the web shell's
+  // script preloaded.
+  completeExport(dirA);
+  completeExport(dirB);
   const servers = { A: await serveStatic(dirA), B: await serveStatic(dirB), root: await serveStatic(out) };
   const browser = await launchBench();
   try {

@@ -20,7 +20,7 @@ const path = require('node:path');
 require('../support/loadTs');
 const { launchChromium } = require('../../test/support/chromium.ts');
 const { serveStatic } = require('../../scripts/static-server');
-const { copyFonts } = require('../../scripts/web-export');
+const { completeExport } = require('../../scripts/web-export');
 // The flag's key, read from its module's source: the module itself needs React Native to run.
 const onboardingSeenKey = /export const onboardingSeenKey = '([^']+)'/.exec(
   fs.readFileSync(path.join(__dirname, '../../src/onboarding/onboardingFlag.ts'), 'utf8'),
@@ -55,9 +55,10 @@ function exportPlatform(projectDir, platform, outDir, { sourceMaps = platform ==
       else if (entry.name.endsWith('.hbc') || entry.name.endsWith('.js')) files.push(full);
     }
   };
-  // The app's web build carries the fonts its page preloads (scripts/web-export.js); without
-  // them every text would be laid out in a fallback face the preview never draws with.
-  if (platform === 'web' && projectDir === root) copyFonts(outDir);
+  // The app's web build as scripts/web-export.js makes it: the fonts its page preloads (without
+  // them every text would be laid out in a fallback face the preview never draws with) and a
+  // preload of the web shell's own script.
+  if (platform === 'web' && projectDir === root) completeExport(outDir);
   walk(path.join(outDir, '_expo', 'static', 'js', platform));
   if (files.length === 0) throw new Error(`no ${platform} bundle in ${outDir}`);
   return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
