@@ -48,6 +48,8 @@ export function scaledTextSize(sp: number, fontScale: number): number {
  */
 export function lineHeightFor(sp: number, ratio: number, fontScale: number, curved = true): number {
   if (!curved) return sp * ratio;
+  // Below the curves the scale is linear, so the ratio holds as written.
+  if (fontScale < firstCurve) return Math.round(sp * ratio * 100) / 100;
   const wanted = scaledTextSize(sp, fontScale) * ratio;
   // The curve rises with sp: halve the interval until the line lands on the wanted size.
   let [low, high] = [sp, sp * ratio * 4];
