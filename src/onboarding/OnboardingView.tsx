@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -42,8 +42,18 @@ export function OnboardingView({ onDone }: { onDone: () => void }) {
   const [pageSize, setPageSize] = useState<{ width: number; height: number } | null>(null);
   const [texts, setTexts] = useState<{ width: string; height: number } | null>(null);
   const textsHeight = texts?.height ?? null;
-  const room = pageSize && textsHeight !== null ? { pageHeight: pageSize.height, textsHeight } : null;
-  const layout = pageLayout(window, fontScale, room, curvedText);
+  const pageHeight = pageSize?.height ?? null;
+  // One object while its inputs stay, so a page whose own props stay is not drawn again.
+  const layout = useMemo(
+    () =>
+      pageLayout(
+        { width: window.width, height: window.height },
+        fontScale,
+        pageHeight !== null && textsHeight !== null ? { pageHeight, textsHeight } : null,
+        curvedText,
+      ),
+    [window.width, window.height, fontScale, pageHeight, textsHeight],
+  );
   const pageWidth = pageSize?.width ?? window.width;
   // What the texts' wrapping depends on: their width (the page's, less the picture's beside
   // them) and the text size. The first page measures them for it once, then lets go of the

@@ -41,7 +41,7 @@ interface SlidePageProps {
 // stand still while the pages change, and each body follows its own title. The content
 // scrolls inside the page when it is taller than the page, with a fade at the edge that hides
 // more; the dots and the button stay where they are.
-export function SlidePage({ index, slide, width, current, layout, onTextsHeight, measuring, textsHeight = null }: SlidePageProps) {
+export const SlidePage = React.memo(function SlidePage({ index, slide, width, current, layout, onTextsHeight, measuring, textsHeight = null }: SlidePageProps) {
   const Illustration = illustrations[slide.asset];
   const side = layout.pictureSide;
   const s = side / illustrationSide;
@@ -143,7 +143,7 @@ export function SlidePage({ index, slide, width, current, layout, onTextsHeight,
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
