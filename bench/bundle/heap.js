@@ -63,10 +63,14 @@ function graph(heap) {
     },
     locations() {
       const lf = meta.location_fields.length;
-      const [object, line, column] = ['object_index', 'line', 'column'].map((f) => meta.location_fields.indexOf(f));
+      const [object, script, line, column] = ['object_index', 'script_object_index', 'line', 'column'].map((f) =>
+        meta.location_fields.indexOf(f),
+      );
       const out = [];
       for (let k = 0; k < heap.locations.length; k += lf) {
-        out.push({ node: heap.locations[k + object] / nf, line: heap.locations[k + line], column: heap.locations[k + column] });
+        // The script's node is named after its address.
+        const url = heap.strings[heap.nodes[heap.locations[k + script] + name]];
+        out.push({ node: heap.locations[k + object] / nf, script: url, line: heap.locations[k + line], column: heap.locations[k + column] });
       }
       return out;
     },
@@ -113,13 +117,14 @@ function byKind(g) {
 }
 
 // Machine code and bytecode reached from each function, by the source file it was written in.
-function byFile(g, mapFile) {
-  const map = new SourceMap(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+// `maps`: each script of the export by its file name, with its source map.
+function byFile(g, maps) {
   const counted = new Set();
   const sums = new Map();
-  for (const { node, line, column } of g.locations()) {
+  for (const { node, script, line, column } of g.locations()) {
     if (g.type(node) !== 'closure') continue;
-    const source = map.findEntry(line, column).originalSource ?? '(outside the bundle)';
+    const map = maps.get(path.basename(script));
+    const source = map?.findEntry(line, column).originalSource ?? '(outside the bundle)';
     const file = source.replace(/^.*node_modules\//, '').replace(root, '').replace(/^\/+/, '');
     const sum = sums.get(file) ?? { machine: 0, bytecode: 0 };
     const stack = [node];
@@ -160,12 +165,13 @@ async function main() {
     rows.sort((x, y) => y.a - y.b - (x.a - x.b));
     console.log('\nkB: ours, empty root, difference; by kind (objects by constructor), largest differences first');
     for (const { kind, a: x, b: y } of rows.slice(0, top * 2)) console.log(`${kB(x)} ${kB(y)} ${kB(x - y)}  ${kind}`);
-    const mapOf = (dir) => {
+    const mapsOf = (dir) => {
       const js = path.join(dir, '_expo', 'static', 'js', 'web');
-      return path.join(js, fs.readdirSync(js).find((f) => f.endsWith('.js.map')));
+      const maps = fs.readdirSync(js).filter((f) => f.endsWith('.js.map'));
+      return new Map(maps.map((f) => [f.slice(0, -'.map'.length), new SourceMap(JSON.parse(fs.readFileSync(path.join(js, f), 'utf8')))]));
     };
     for (const [label, g, dir] of [['ours', a, dirs.ours], ['empty root', b, dirs.empty]]) {
-      const files = [...byFile(g, mapOf(dir))].sort(([, x], [, y]) => y.machine + y.bytecode - (x.machine + x.bytecode));
+      const files = [...byFile(g, mapsOf(dir))].sort(([, x], [, y]) => y.machine + y.bytecode - (x.machine + x.bytecode));
       console.log(`\n${label}, kB: machine code, bytecode; by source file`);
       for (const [file, { machine, bytecode: bc }] of files.slice(0, top)) console.log(`${kB(machine)} ${kB(bc)}  ${file}`);
     }
