@@ -2,6 +2,7 @@ package korvelta.jvmtest
 
 import com.reactnativecommunity.webview.FailClosedNavigation
 import com.reactnativecommunity.webview.FailClosedNavigation.Outcome
+import java.util.concurrent.CyclicBarrier
 import java.util.concurrent.atomic.AtomicReference
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
@@ -278,12 +279,17 @@ val failClosedMonitorTests = suite("FailClosedNavigation, two threads") {
   }
 
   test("main-frame requests asked on several threads at once each get a place of their own") {
-    val late = FailClosedNavigation.LateAnswers()
+    // The threads start together at a barrier and the round is repeated: started one after
+    // another, a loaded machine often ran each thread's calls alone, and a missing lock passed.
     val perThread = 50_000
-    val workers = (1..4).map { n -> Worker("asker $n") { List(perThread) { late.mainFrameRequest() } } }
-    val places = workers.flatMap { it.join(60_000)?.getOrThrow() ?: error("a thread did not finish") }
-    assertEquals(4 * perThread, places.toSet().size)
-    assertEquals(4L * perThread, places.max())
+    repeat(5) {
+      val late = FailClosedNavigation.LateAnswers()
+      val start = CyclicBarrier(4)
+      val workers = (1..4).map { n -> Worker("asker $n") { start.await(); List(perThread) { late.mainFrameRequest() } } }
+      val places = workers.flatMap { it.join(60_000)?.getOrThrow() ?: error("a thread did not finish") }
+      assertEquals(4 * perThread, places.toSet().size)
+      assertEquals(4L * perThread, places.max())
+    }
   }
 }
 
