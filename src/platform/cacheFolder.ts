@@ -47,8 +47,12 @@ export interface CacheFolder {
 }
 
 // The native side opens an address with java.net.URI, which refuses a space, `[`, `^` and
-// more in a path: every name is one segment, percent-encoded as a whole.
-const segment = (name: string) => encodeURIComponent(name);
+// more in a path: every name is one segment, percent-encoded as a whole. The native side
+// decodes `%2F` back into a separator, so a name that is not one segment is refused here.
+function segment(name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\u0000]/.test(name)) throw new Error(`not a file name: ${JSON.stringify(name)}`);
+  return encodeURIComponent(name);
+}
 const nameOf = (uri: string) => decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
 
 /** `name`, a folder directly in the app's cache folder. */

@@ -32,6 +32,16 @@ describe('a folder of the app cache', () => {
     expect(fs.readdirSync(path.join(fileSystem.cacheRoot, 'downloads'))).toEqual([]);
   });
 
+  // The native side decodes %2F into a separator: encoded alone, '../x' lands beside the folder.
+  test.each(['../outside.txt', 'inner/file.txt', '..', '.', '', 'nul\u0000.txt'])('refuses %j, a name that is not one segment', (name) => {
+    const fileSystem = fakeFileSystem();
+    const folder = cacheFolder('downloads', fileSystem);
+    folder.create();
+    expect(() => folder.write(name, bytes.toString('base64'))).toThrow(/not a file name/);
+    expect(fs.readdirSync(fileSystem.cacheRoot)).toEqual(['downloads']);
+    expect(fs.readdirSync(path.join(fileSystem.cacheRoot, 'downloads'))).toEqual([]);
+  });
+
   test('create keeps a folder already there and what it holds; a write replaces a file of that name', () => {
     const fileSystem = fakeFileSystem();
     const folder = cacheFolder('shared', fileSystem);

@@ -40,8 +40,13 @@ export interface FakeFileSystem extends FileSystemModule {
   readonly cacheRoot: string;
 }
 
+// The folders this file's tests made, removed when they end.
+const made: string[] = [];
+if (typeof afterAll === 'function') afterAll(() => made.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
 export function fakeFileSystem(): FakeFileSystem {
   const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'fake-cache-'));
+  made.push(cacheRoot);
 
   class FileSystemDirectory {
     constructor(private readonly given: string) {}

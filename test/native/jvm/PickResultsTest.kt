@@ -9,7 +9,9 @@ import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
 
-private fun scratchDir(): File = Files.createTempDirectory("korvelta-picks-").toFile().apply { deleteOnExit() }
+// deleteOnExit only takes an empty folder, and these hold files: removed whole when the JVM ends.
+private fun scratchDir(): File =
+  Files.createTempDirectory("korvelta-picks-").toFile().also { dir -> Runtime.getRuntime().addShutdownHook(Thread { dir.deleteRecursively() }) }
 
 val pickResultsTests = suite("Pick results") {
   test("a one-photo pick backed out of answers nothing, never the text \"null\"") {
