@@ -48,3 +48,18 @@ jest.mock('expo-notifications/build/NotificationsHandler', () => notifications()
 jest.mock('expo-notifications/build/NotificationScheduler', () => ({ __esModule: true, default: notifications().scheduler }));
 jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({ __esModule: true, default: notifications().intentLauncher }));
 jest.mock('expo-application/build/ExpoApplication', () => ({ __esModule: true, default: notifications().application }));
+
+// Node's clearImmediate takes any object for an Immediate and lowers the process's count of
+// pending ones, so a handle from fake timers cleared after `jest.useRealTimers()` (React
+// Native's StatusBar does so on unmount) leaves every later setImmediate of the worker unrun
+// and its event loop spinning: later files then hang in RNTL's clean-up. Such a handle names
+// no real Immediate, so clearing it does nothing.
+{
+  const probe = setImmediate(() => {});
+  const RealImmediate = probe.constructor;
+  const clearRealImmediate = global.clearImmediate;
+  clearRealImmediate(probe);
+  global.clearImmediate = ((handle?: NodeJS.Immediate) => {
+    if (handle instanceof RealImmediate) clearRealImmediate(handle);
+  }) as typeof clearImmediate;
+}
