@@ -75,17 +75,12 @@ const os = require('os');
 const { busyCores } = require('./scripts/busy-cores');
 const busy = async () => (process.env.BUSY_CORES ? Number(process.env.BUSY_CORES) : busyCores());
 
-// A fresh worker for every file: a file that leaves processes or handles behind (the native half's
-// compilers) cannot stall the next file's clean-up in the same worker.
-const workerIdleMemoryLimit = '1MB';
-
 // Longest files first, also on a clean clone with no durations cached.
 const testSequencer = '<rootDir>/test/support/sequencer.js';
 
 module.exports = async () => ({
   testTimeout,
   maxWorkers: Math.max(Math.ceil(os.cpus().length / 2), os.cpus().length - Math.round(await busy())),
-  workerIdleMemoryLimit,
   testSequencer,
   projects: [app, browser, tools, hermes, native],
 });
