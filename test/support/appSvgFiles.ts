@@ -11,9 +11,9 @@ export function svgFilesOfTheApp(): string[] {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (/\.tsx?$/.test(entry.name)) {
-        for (const [, spec] of fs.readFileSync(full, 'utf8').matchAll(/from '([^']+\.svg)'/g)) {
+        for (const [, specifier] of fs.readFileSync(full, 'utf8').matchAll(/from '([^']+\.svg)'/g)) {
           // Jest's own require.resolve would answer with the SVG mock.
-          files.add(spec.startsWith('.') ? path.resolve(dir, spec) : path.join(root, 'node_modules', spec));
+          files.add(specifier.startsWith('.') ? path.resolve(dir, specifier) : path.join(root, 'node_modules', specifier));
         }
       }
     }
