@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { jvmRunsForFile, native, type Seed } from './tools/jvmRun';
+import { describeJvmSeeds, native, type Seed } from './tools/jvmRun';
 
 // Mistakes only the JVM tests can see (each compiles), seeded one at a time: the run must fail,
 // the test named among the failures.
@@ -28,13 +28,4 @@ const jvmSeeds: [string, Seed & { caughtBy: RegExp }][] = [
   ],
 ];
 
-const runJvmTests = jvmRunsForFile();
-
-describe('the JVM tests reject a seeded mistake', () => {
-  test.each(jvmSeeds)('%s', async (_, seed) => {
-    const run = await runJvmTests(seed);
-    expect(run.failure).toBeUndefined();
-    const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
-    expect(failed).toEqual(expect.arrayContaining([expect.stringMatching(seed.caughtBy)]));
-  }, 120_000);
-});
+describeJvmSeeds(jvmSeeds);

@@ -151,7 +151,7 @@ export function runJvmTests(seed?: Seed): { outcomes: Outcome[]; failure?: strin
  * The same build and run for a file of seeded runs: javac and kotlinc in one warm compile server
  * for the file (a cold kotlinc is most of a run's time), the tests still in a JVM of their own.
  */
-export function jvmRunsForFile(): (seed?: Seed) => Promise<{ outcomes: Outcome[]; failure?: string }> {
+function jvmRunsForFile(): (seed?: Seed) => Promise<{ outcomes: Outcome[]; failure?: string }> {
   let compiler: Compiler | undefined;
   afterAll(async () => {
     await compiler?.close();
@@ -177,4 +177,17 @@ export function jvmRunsForFile(): (seed?: Seed) => Promise<{ outcomes: Outcome[]
       await fs.promises.rm(out, { recursive: true, force: true });
     }
   };
+}
+
+/** One Jest test a seed: the file's JVM run with that mistake must fail, the named test among the failures. */
+export function describeJvmSeeds(seeds: [string, Seed & { caughtBy: RegExp }][]): void {
+  const runJvmTests = jvmRunsForFile();
+  describe('the JVM tests reject a seeded mistake', () => {
+    test.each(seeds)('%s', async (_, seed) => {
+      const run = await runJvmTests(seed);
+      expect(run.failure).toBeUndefined();
+      const failed = run.outcomes.filter((o) => !o.passed).map((o) => o.name);
+      expect(failed).toEqual(expect.arrayContaining([expect.stringMatching(seed.caughtBy)]));
+    }, 120_000);
+  });
 }
