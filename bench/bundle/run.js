@@ -261,7 +261,7 @@ async function main() {
   }
 }
 
-module.exports = { exportPlatform, minimalProject, openStart, timeToScreen, launchBench, spread, starts, throttles };
+module.exports = { exportPlatform, minimalProject, openStart, timeToScreen, heapWithScreen, launchBench, spread, starts, throttles };
 
 if (require.main === module) {
   main().catch((error) => {
