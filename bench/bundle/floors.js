@@ -30,17 +30,16 @@ const emptyView = (name, testId) =>
     '}',
   ].join('\n');
 
-// What each variant replaces: file → new text, from the file's own text.
+// What each variant writes over: file → its new text.
+const emptyOnboarding = { 'src/onboarding/OnboardingView.tsx': emptyView('OnboardingView', 'onboarding') };
 const variants = {
-  'onboarding an empty view': {
-    'src/onboarding/OnboardingView.tsx': () => emptyView('OnboardingView', 'onboarding'),
-  },
+  'onboarding an empty view': emptyOnboarding,
   'the waiting screen an empty view too': {
-    'src/onboarding/OnboardingView.tsx': () => emptyView('OnboardingView', 'onboarding'),
-    'src/root/WaitingScreen.tsx': () => emptyView('WaitingScreen', 'waiting-screen'),
+    ...emptyOnboarding,
+    'src/root/WaitingScreen.tsx': emptyView('WaitingScreen', 'waiting-screen'),
   },
   'the web shell an empty view': {
-    'src/web-shell/WebShellScreen.tsx': () => emptyView('WebShellScreen', 'web-shell'),
+    'src/web-shell/WebShellScreen.tsx': emptyView('WebShellScreen', 'web-shell'),
   },
 };
 
@@ -52,10 +51,7 @@ function scratchCopy(replacements) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
-  for (const [file, replace] of Object.entries(replacements)) {
-    const target = path.join(dir, file);
-    fs.writeFileSync(target, replace(fs.readFileSync(target, 'utf8')));
-  }
+  for (const [file, text] of Object.entries(replacements)) fs.writeFileSync(path.join(dir, file), text);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   // Metro follows the link out of the copy: its files have to be watched there.
   fs.appendFileSync(
@@ -65,6 +61,7 @@ function scratchCopy(replacements) {
   return dir;
 }
 
+// As the app ships it (exportPlatform completes only the tree's own export).
 function exportWeb(projectDir, outDir) {
   exportPlatform(projectDir, 'web', outDir);
   completeExport(outDir);
